@@ -1,0 +1,51 @@
+#!/usr/bin/env bash
+# The whole check: types, lint, layer rules, unit and screen tests (twice for time zones), browser journeys.
+# Ends with one plain line "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+out=$(mktemp -d)
+passed=0
+failed=0
+status=0
+
+step() {
+  local name=$1
+  shift
+  echo "== $name"
+  if "$@"; then echo "-- $name: ok"; else echo "-- $name: FAILED"; status=1; fi
+}
+
+count_jest() {
+  local file=$1
+  if [ -f "$file" ]; then
+    read -r p f < <(node -e "const r=require('$file');console.log(r.numPassedTests+' '+(r.numFailedTests+r.numRuntimeErrorTestSuites))")
+    passed=$((passed + p))
+    failed=$((failed + f))
+  else
+    failed=$((failed + 1))
+  fi
+}
+
+step "type check" npx tsc --noEmit -p .
+step "lint" npx eslint . --max-warnings 0
+step "layer rules" npx depcruise src --config .dependency-cruiser.js
+step "jest" npx jest --ci --json --outputFile="$out/jest.json"
+count_jest "$out/jest.json"
+# Calendar-day rules must not depend on the machine's time zone.
+for tz in Asia/Tokyo America/Los_Angeles; do
+  step "dates in $tz" env TZ=$tz npx jest --ci --selectProjects app --testPathPattern 'format' --json --outputFile="$out/tz-${tz//\//-}.json"
+  count_jest "$out/tz-${tz//\//-}.json"
+done
+if [ "${SKIP_E2E:-}" != "1" ]; then
+  step "browser journeys" node e2e/run.mjs --json "$out/e2e.json"
+  if [ -f "$out/e2e.json" ]; then
+    read -r p f < <(node -e "const r=require('$out/e2e.json');console.log(r.passed+' '+r.failed)")
+    passed=$((passed + p)); failed=$((failed + f))
+  else
+    failed=$((failed + 1))
+  fi
+fi
+
+[ "$status" -ne 0 ] && [ "$failed" -eq 0 ] && failed=1
+echo "$passed passed, $failed failed"
+exit $status

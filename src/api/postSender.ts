@@ -1,0 +1,74 @@
+import { JSON_CONTENT, bearer, freshIdToken } from './headers';
+import { isObject, parseJson } from './json';
+import type { ApiAnswer, RestDeps } from './restTypes';
+import { requestToken, serviceTokenOf } from './serviceToken';
+
+export const POST_TIMEOUT_MS = 30000;
+export const REGISTRATION_TOKEN_TIMEOUT_MS = 20000;
+export const RESEND_AFTER_401_MS = 2000;
+
+/** How one screen's sender differs from the others. */
+export interface PostVariant {
+  /** The `x-user-email` header. */
+  actingEmail: () => string;
+  /** Replaces any `country` of the caller's body. */
+  country: () => string;
+  /**
+   * alert: show "Error: <status>" and go on; resend: get a service token and send the same request
+   * once more 2000 ms later (its answer unused); none: nothing special.
+   */
+  on401: 'alert' | 'resend' | 'none';
+  /** resend only: receives "Token <token>" once the service token arrived. */
+  onServiceToken?: (authorization: string) => void;
+  /** resend only: the token request failed; the sender gives none. */
+  onTokenFailure?: () => void;
+}
+
+export type SendPostRequest = (body: Record<string, unknown>, path: string) => Promise<ApiAnswer | null>;
+
+/**
+ * The screens' POST sender: the parsed answer whatever the HTTP status, or null on any failure
+ * (nobody signed in, network, time-out, unreadable answer). Never throws.
+ */
+export function createPostSender(deps: RestDeps, variant: PostVariant): SendPostRequest {
+  return async function sendPostRequest(body, path) {
+    try {
+      const token = await freshIdToken(deps.auth);
+      if (!token) return null;
+      const request = {
+        url: deps.baseUrl + path,
+        method: 'POST' as const,
+        headers: {
+          ...JSON_CONTENT,
+          ...bearer(token),
+          'x-master-store-email': 'null',
+          'x-user-email': variant.actingEmail(),
+        },
+        body: JSON.stringify({ ...body, country: variant.country() }),
+        timeoutMs: POST_TIMEOUT_MS,
+      };
+      const response = await deps.http.send(request);
+      if (response.status === 401) {
+        if (variant.on401 === 'alert') void deps.alert.show(`Error: ${response.status}`);
+        if (variant.on401 === 'resend') {
+          const tokenAnswer = await requestToken(deps, {
+            timeoutMs: REGISTRATION_TOKEN_TIMEOUT_MS,
+            onFailure: variant.onTokenFailure,
+          });
+          if (!tokenAnswer) return null;
+          const serviceToken = serviceTokenOf(tokenAnswer);
+          if (serviceToken) variant.onServiceToken?.(`Token ${serviceToken}`);
+          // A single extra attempt with the same headers; nothing waits for its answer.
+          setTimeout(() => {
+            deps.http.send(request).catch(() => undefined);
+          }, RESEND_AFTER_401_MS);
+        }
+      }
+      const answer = parseJson(response.text);
+      return isObject(answer) ? (answer as ApiAnswer) : null;
+    } catch (error) {
+      deps.logger.warn(`POST ${path} failed:`, error instanceof Error ? error.name : 'unknown failure');
+      return null;
+    }
+  };
+}

@@ -1,0 +1,35 @@
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import type { RootStackParamList } from './routes';
+import { STACK_SCREENS } from './screenTable';
+import { TabNav } from './TabNav';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const INICIO_INDEX = STACK_SCREENS.findIndex(([name]) => name === 'Approval') + 1;
+
+export function RootStack() {
+  const before = STACK_SCREENS.slice(0, INICIO_INDEX);
+  const after = STACK_SCREENS.slice(INICIO_INDEX);
+  return (
+    <Stack.Navigator
+      initialRouteName="Welcome"
+      screenOptions={{
+        headerShown: false,
+        presentation: 'card',
+        animation: 'slide_from_right',
+        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+        gestureEnabled: true,
+        detachPreviousScreen: false,
+        cardStyle: { backgroundColor: '#151515' },
+      }}
+    >
+      {before.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+      <Stack.Screen name="Inicio" component={TabNav} options={{ gestureEnabled: false }} />
+      {after.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

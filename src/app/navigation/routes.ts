@@ -1,0 +1,113 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+
+export type Country = 'venezuela' | 'rd' | 'peru';
+
+/** Records that travel between screens; their full shapes belong to the screens that build them. */
+export type RouteRecord = Record<string, unknown>;
+
+export type TabParamList = {
+  Home: undefined;
+  StoreBranches: undefined;
+  Profile: undefined;
+};
+
+export type RootStackParamList = {
+  Welcome: { country?: Country } | undefined;
+  Signup: { country: Country };
+  LivenessDetection: undefined;
+  Login: { country: Country };
+  ResetPassword: { country: Country };
+  Approval: { email: string; amountApproved: number; countrySettings: RouteRecord };
+  Inicio: (NavigatorScreenParams<TabParamList> & { email?: string }) | { email?: string } | undefined;
+  Home: undefined;
+  Profile: undefined;
+  StoreBranches: { email?: string } | undefined;
+  PaymentOptions: {
+    email: string;
+    paymentId: string;
+    paymentAmount: number;
+    related_store?: string;
+    country: Country;
+    currency: string;
+    pronto_pago_amount?: number;
+    returnScreen?: keyof RootStackParamList;
+    returnParams?: RouteRecord;
+  };
+  Pay: {
+    type: string;
+    payment: RouteRecord;
+    paymentAmount: number;
+    returnScreen?: keyof RootStackParamList;
+    returnParams?: RouteRecord;
+  };
+  ApoloPay: {
+    email: string;
+    paymentId: string;
+    apoloId: string;
+    currency: string;
+    country: Country;
+    related_store?: string;
+  };
+  PaymentConfirmation: {
+    email: string;
+    voucher: RouteRecord;
+    success: boolean;
+    isMegaSoft?: boolean;
+    isLastPayment?: boolean;
+    deviceType?: string;
+    newLevel?: string | null;
+    currency: string;
+  };
+  MyProducts: { email: string; level?: string; currency: string };
+  Rewards: {
+    email: string;
+    level?: string;
+    points: number;
+    image?: unknown;
+    history?: RouteRecord[];
+    country: Country;
+  };
+  Recargas: {
+    email: string;
+    type: string;
+    country: Country;
+    fixedFee?: number;
+    min?: number;
+    activationFeePaid?: boolean;
+    [savedFormValue: string]: unknown;
+  };
+  RecargasRd: { email: string; type: string; country: Country; fixedFee?: number };
+  Referral: { email: string; referralCode?: string; referralSettings?: RouteRecord };
+  Coupons: { email: string; currency: string; country: Country };
+  TransactionHistory: { email: string; currency: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Routes a customer is on before signing in; the user context moves a signed-in customer on from them. */
+export const PRE_SIGN_IN_ROUTES: readonly RouteName[] = [
+  'Welcome',
+  'Signup',
+  'LivenessDetection',
+  'Login',
+  'ResetPassword',
+  'Approval',
+];
+
+export type RootScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
+
+export type TabScreenProps<T extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, T>,
+  StackScreenProps<RootStackParamList>
+>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

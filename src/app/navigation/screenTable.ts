@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
+import type { RouteName, TabParamList } from './routes';
+
+/** The screen of every stack route, in registration order. */
+export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> = [
+  ['Welcome', PlaceholderScreen],
+  ['Signup', PlaceholderScreen],
+  ['LivenessDetection', PlaceholderScreen],
+  ['Login', PlaceholderScreen],
+  ['ResetPassword', PlaceholderScreen],
+  ['Approval', PlaceholderScreen],
+  // 'Inicio' is the tab navigator, registered by the stack itself.
+  ['Home', PlaceholderScreen],
+  ['Profile', PlaceholderScreen],
+  ['StoreBranches', PlaceholderScreen],
+  ['PaymentOptions', PlaceholderScreen],
+  ['Pay', PlaceholderScreen],
+  ['ApoloPay', PlaceholderScreen],
+  ['PaymentConfirmation', PlaceholderScreen],
+  ['MyProducts', PlaceholderScreen],
+  ['Rewards', PlaceholderScreen],
+  ['Recargas', PlaceholderScreen],
+  ['RecargasRd', PlaceholderScreen],
+  ['Referral', PlaceholderScreen],
+  ['Coupons', PlaceholderScreen],
+  ['TransactionHistory', PlaceholderScreen],
+];
+
+export const TAB_SCREENS: ReadonlyArray<readonly [keyof TabParamList, ComponentType, string]> = [
+  ['Home', PlaceholderScreen, 'home'],
+  ['StoreBranches', PlaceholderScreen, 'bag-handle'],
+  ['Profile', PlaceholderScreen, 'person'],
+];

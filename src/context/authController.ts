@@ -1,0 +1,198 @@
+import type { CloudBackend, DocData, Unsubscribe } from '@/platform/backend/types';
+import type { KeyValueStore, Logger, SecureStore } from '@/platform/device/types';
+import type { NavigationService } from '@/app/navigation/navigationService';
+import { PRE_SIGN_IN_ROUTES, type RouteName } from '@/app/navigation/routes';
+import {
+  AUTH_ERRORS,
+  CREDENTIAL_KEYS,
+  PUSH_TOKEN_KEY,
+  SIGNED_OUT_STATE,
+  STARTING_STATE,
+  type AuthState,
+  type CustomerState,
+} from './authState';
+
+export interface AuthControllerDeps {
+  backend: CloudBackend;
+  secure: SecureStore;
+  keyValue: KeyValueStore;
+  logger: Logger;
+  navigation: Pick<NavigationService, 'getCurrentRoute' | 'reset'>;
+  registrationAccountEmail: string;
+}
+
+const messageOf = (error: unknown, fallback: string) =>
+  error instanceof Error && error.message ? error.message : fallback;
+
+/**
+ * Keeps one picture of who is signed in: the customer's document and their country's
+ * settings, both live. Knows nothing of React; the provider renders its state.
+ */
+export class AuthController {
+  private state: AuthState = STARTING_STATE;
+  private userSubscription: Unsubscribe | null = null;
+  private settingsSubscription: Unsubscribe | null = null;
+  /** Bumped whenever the subscriptions are replaced, so a late delivery of an old one is dropped. */
+  private generation = 0;
+  private reportsSeen = 0;
+  private readonly listeners = new Set<(state: AuthState) => void>();
+
+  constructor(private readonly deps: AuthControllerDeps) {}
+
+  getState(): AuthState {
+    return this.state;
+  }
+
+  subscribe(listener: (state: AuthState) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Starts listening to the authentication service; the result stops everything. */
+  start(): Unsubscribe {
+    const stopListening = this.deps.backend.auth.onAuthStateChanged((account) => {
+      const firstReport = this.reportsSeen++ === 0;
+      if (account?.email && account.email.toLowerCase() === this.deps.registrationAccountEmail) {
+        // A registration or reset left unfinished: at start it must not keep the app loading.
+        if (firstReport) this.signedOut();
+        return;
+      }
+      if (!account) return this.signedOut();
+      if (!account.email) return this.patch({ isLoading: false, error: AUTH_ERRORS.emailNotFound });
+      this.signedIn(account.email.toLowerCase());
+    });
+    return () => {
+      stopListening();
+      this.cancelSubscriptions();
+    };
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    this.patch({ isLoading: true, error: null });
+    try {
+      await this.deps.backend.auth.signIn(email, password);
+      await this.deps.secure.setItem(CREDENTIAL_KEYS.email, email);
+      await this.deps.secure.setItem(CREDENTIAL_KEYS.password, password);
+      const pushToken = await this.deps.keyValue.getItem(PUSH_TOKEN_KEY);
+      if (pushToken) await this.updatePushToken(email, pushToken);
+    } catch (error) {
+      this.deps.logger.error('Sign in error:', messageOf(error, AUTH_ERRORS.signIn));
+      this.patch({ isLoading: false, error: messageOf(error, AUTH_ERRORS.signIn) });
+      throw error;
+    }
+  }
+
+  async signOut(): Promise<void> {
+    this.patch({ isLoading: true });
+    try {
+      await this.deps.backend.auth.signOut();
+      await this.deps.secure.removeItem(CREDENTIAL_KEYS.email);
+      await this.deps.secure.removeItem(CREDENTIAL_KEYS.password);
+    } catch (error) {
+      this.deps.logger.error('Sign out error:', messageOf(error, AUTH_ERRORS.signOut));
+      this.patch({ isLoading: false, error: messageOf(error, AUTH_ERRORS.signOut) });
+      throw error;
+    }
+  }
+
+  async reloadUserData(): Promise<void> {
+    const email = this.state.user?.email;
+    if (!email) return;
+    this.patch({ isLoading: true });
+    this.subscribeToUserData(email);
+  }
+
+  private async updatePushToken(email: string, pushToken: string) {
+    const { documents } = this.deps.backend;
+    try {
+      await documents.update(documents.ref('Users', email.trim().toLowerCase()), { push_token: pushToken });
+      this.deps.logger.info('Push token successfully updated');
+    } catch (error) {
+      this.deps.logger.warn('Error updating push token:', messageOf(error, 'update failed'));
+    }
+  }
+
+  private signedIn(email: string) {
+    this.deps.logger.info('User is logged in:', email);
+    try {
+      this.subscribeToUserData(email);
+      const route = this.deps.navigation.getCurrentRoute();
+      if (!route || PRE_SIGN_IN_ROUTES.includes(route as RouteName)) {
+        this.patch({ isLoading: false, error: null });
+        this.deps.navigation.reset('Inicio');
+      }
+    } catch (error) {
+      this.deps.logger.error('Error subscribing to user data:', messageOf(error, 'unknown'));
+      this.patch({ isLoading: false, error: AUTH_ERRORS.loadUserData });
+    }
+  }
+
+  private signedOut() {
+    this.deps.logger.info('User is not logged in');
+    this.cancelSubscriptions();
+    this.replace(SIGNED_OUT_STATE);
+    this.deps.navigation.reset('Welcome');
+  }
+
+  private subscribeToUserData(email: string) {
+    this.cancelSubscriptions();
+    const generation = ++this.generation;
+    const { documents } = this.deps.backend;
+    this.userSubscription = documents.watch(
+      documents.ref('Users', email),
+      (snapshot) => {
+        if (generation !== this.generation) return;
+        if (!snapshot.data) return this.patch({ isLoading: false, error: AUTH_ERRORS.userDataNotFound });
+        const data = snapshot.data;
+        const user: CustomerState = { ...data, email };
+        this.patch({ user, isLoading: this.state.countrySettings === null, error: null });
+        this.subscribeToCountrySettings(typeof data.country === 'string' ? data.country : '', generation);
+      },
+      (error) => {
+        if (generation !== this.generation) return;
+        this.deps.logger.error('Error fetching user data:', error.message);
+        this.patch({ isLoading: false, error: AUTH_ERRORS.fetchUserData + error.message });
+      },
+    );
+  }
+
+  private subscribeToCountrySettings(country: string, generation: number) {
+    this.settingsSubscription?.();
+    this.settingsSubscription = null;
+    const { documents } = this.deps.backend;
+    this.settingsSubscription = documents.watch(
+      documents.ref('AppSetting', 'CountrySettings'),
+      (snapshot) => {
+        if (generation !== this.generation) return;
+        if (!snapshot.data) return this.patch({ isLoading: false, error: AUTH_ERRORS.countryDocumentNotFound });
+        const entry = snapshot.data[country];
+        if (entry === undefined || entry === null || typeof entry !== 'object' || Array.isArray(entry)) {
+          return this.patch({ isLoading: false, error: AUTH_ERRORS.countryNotFound + country });
+        }
+        this.patch({ countrySettings: entry as DocData, isLoading: false, error: null });
+      },
+      (error) => {
+        if (generation !== this.generation) return;
+        this.deps.logger.error('Error fetching country settings:', error.message);
+        this.patch({ isLoading: false, error: AUTH_ERRORS.fetchCountrySettings + error.message });
+      },
+    );
+  }
+
+  private cancelSubscriptions() {
+    this.generation++;
+    this.userSubscription?.();
+    this.settingsSubscription?.();
+    this.userSubscription = null;
+    this.settingsSubscription = null;
+  }
+
+  private patch(change: Partial<AuthState>) {
+    this.replace({ ...this.state, ...change });
+  }
+
+  private replace(next: AuthState) {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+}
