@@ -1,0 +1,21 @@
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+import type { DeviceInfoPort } from './types';
+
+function positiveInteger(value: unknown): number {
+  const n = typeof value === 'string' ? Number.parseInt(value, 10) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+export const deviceInfoPort = {
+  // A browser is the customer's own machine, not an emulator: answering true keeps the web
+  // build from showing "Must use physical device" at every start. Web gets no push token anyway.
+  isPhysicalDevice: () => Platform.OS === 'web' || Device.isDevice,
+  brand: () => Device.brand,
+  modelName: () => Device.modelName,
+  versionCode: () => {
+    const config = Constants.expoConfig;
+    return positiveInteger(config?.android?.versionCode) || positiveInteger(config?.extra?.versionCode);
+  },
+} satisfies DeviceInfoPort;
