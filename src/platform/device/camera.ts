@@ -32,6 +32,7 @@ export const cameraPort = {
     return toPermissionStatus(status);
   },
   takePhoto: async (options) => firstImage(await ImagePicker.launchCameraAsync(pickerOptions(options))),
-  pickFromLibrary: async (options) => firstImage(await ImagePicker.launchImageLibraryAsync(pickerOptions(options))),
+  pickFromLibrary: async (options) =>
+    firstImage(await ImagePicker.launchImageLibraryAsync(pickerOptions(options))),
   readBytes,
 } satisfies CameraPort;

@@ -12,7 +12,11 @@ export function createFetchHttp(fetchImpl?: Fetch): HttpPort {
     async send(request: HttpRequest): Promise<HttpResponse> {
       const doFetch = fetchImpl ?? globalThis.fetch;
       const controller = new AbortController();
-      const init: RequestInit = { method: request.method, headers: request.headers, signal: controller.signal };
+      const init: RequestInit = {
+        method: request.method,
+        headers: request.headers,
+        signal: controller.signal,
+      };
       if (request.body !== undefined) init.body = request.body;
 
       const response = await new Promise<Response>((resolve, reject) => {

@@ -4,6 +4,9 @@ import type { LocalePort } from './types';
 
 export const localePort = {
   preferredLocales: () =>
-    getLocales().map((locale) => ({ languageTag: locale.languageTag, regionCode: locale.regionCode ?? null })),
+    getLocales().map((locale) => ({
+      languageTag: locale.languageTag,
+      regionCode: locale.regionCode ?? null,
+    })),
   spanishMonthNames: () => SPANISH_MONTH_NAMES,
 } satisfies LocalePort;

@@ -10,7 +10,9 @@ export const locationPort = {
   },
   async currentPosition() {
     // Country detection needs no more than city accuracy.
-    const { coords } = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.Balanced });
+    const { coords } = await ExpoLocation.getCurrentPositionAsync({
+      accuracy: ExpoLocation.Accuracy.Balanced,
+    });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
   regionCodeOf: async (position) => regionCodeAt(position),

@@ -5,9 +5,11 @@ type Level = keyof Logger;
 
 /** English diagnostic lines to the platform log, redacted before they leave the app. */
 export function createConsoleLogger(sink: Pick<Console, Level> = console): Logger {
-  const write = (level: Level) => (message: string, ...details: unknown[]) => {
-    sink[level](formatLogLine(message, details));
-  };
+  const write =
+    (level: Level) =>
+    (message: string, ...details: unknown[]) => {
+      sink[level](formatLogLine(message, details));
+    };
   return { info: write('info'), warn: write('warn'), error: write('error') } satisfies Logger;
 }
 

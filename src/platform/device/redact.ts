@@ -46,7 +46,10 @@ function redactDeep(value: unknown, depth: number, seen: WeakSet<object>): unkno
     if (value instanceof Date) return value;
     if (value instanceof Map) {
       return Object.fromEntries(
-        [...value.entries()].map(([k, v]) => [String(k), isSecretKey(String(k)) ? REDACTED : redactDeep(v, depth + 1, seen)]),
+        [...value.entries()].map(([k, v]) => [
+          String(k),
+          isSecretKey(String(k)) ? REDACTED : redactDeep(v, depth + 1, seen),
+        ]),
       );
     }
     return redactFields(value as Record<string, unknown>, depth, seen);
@@ -55,7 +58,11 @@ function redactDeep(value: unknown, depth: number, seen: WeakSet<object>): unkno
   }
 }
 
-function redactFields(value: Record<string, unknown>, depth: number, seen: WeakSet<object>): Record<string, unknown> {
+function redactFields(
+  value: Record<string, unknown>,
+  depth: number,
+  seen: WeakSet<object>,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
     out[key] = isSecretKey(key) ? REDACTED : redactDeep(item, depth + 1, seen);

@@ -51,7 +51,19 @@ const styles = StyleSheet.create({
     backgroundColor: SURFACE,
   },
   title: { color: '#FFFFFF', fontFamily: 'Poppins_600SemiBold', fontSize: 17, marginBottom: 8 },
-  message: { color: '#FFFFFF', fontFamily: 'Poppins_500Medium', fontSize: 14, lineHeight: 20, marginBottom: 8 },
-  button: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 16, marginTop: 4, borderRadius: 8 },
+  message: {
+    color: '#FFFFFF',
+    fontFamily: 'Poppins_500Medium',
+    fontSize: 14,
+    lineHeight: 20,
+    marginBottom: 8,
+  },
+  button: {
+    alignSelf: 'flex-end',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    marginTop: 4,
+    borderRadius: 8,
+  },
   buttonText: { color: ACCENT, fontFamily: 'Poppins_600SemiBold', fontSize: 15 },
 });

@@ -25,7 +25,8 @@ export function createAlertQueue(): AlertQueue {
   return {
     push(title, message) {
       return new Promise<void>((resolve) => {
-        const alert: QueuedAlert = message === undefined ? { id: nextId++, title } : { id: nextId++, title, message };
+        const alert: QueuedAlert =
+          message === undefined ? { id: nextId++, title } : { id: nextId++, title, message };
         waiting.push({ alert, resolve });
         notify();
       });
