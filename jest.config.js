@@ -29,5 +29,14 @@ module.exports = {
       moduleNameMapper,
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
     },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/journeys/**/*.test.ts'],
+      globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      moduleNameMapper,
+    },
   ],
 };

@@ -29,7 +29,7 @@ count_jest() {
 step "type check" npx tsc --noEmit -p .
 step "lint" npx eslint . --max-warnings 0
 step "layer rules" npx depcruise src --config .dependency-cruiser.js
-step "jest" npx jest --ci --json --outputFile="$out/jest.json"
+step "unit and screen tests" npx jest --ci --selectProjects app node --json --outputFile="$out/jest.json"
 count_jest "$out/jest.json"
 # Calendar-day rules must not depend on the machine's time zone.
 for tz in Asia/Tokyo America/Los_Angeles; do
@@ -37,13 +37,8 @@ for tz in Asia/Tokyo America/Los_Angeles; do
   count_jest "$out/tz-${tz//\//-}.json"
 done
 if [ "${SKIP_E2E:-}" != "1" ]; then
-  step "browser journeys" node e2e/run.mjs --json "$out/e2e.json"
-  if [ -f "$out/e2e.json" ]; then
-    read -r p f < <(node -e "const r=require('$out/e2e.json');console.log(r.passed+' '+r.failed)")
-    passed=$((passed + p)); failed=$((failed + f))
-  else
-    failed=$((failed + 1))
-  fi
+  step "browser journeys" npx jest --ci --selectProjects e2e --runInBand --json --outputFile="$out/e2e.json"
+  count_jest "$out/e2e.json"
 fi
 
 [ "$status" -ne 0 ] && [ "$failed" -eq 0 ] && failed=1

@@ -1,0 +1,42 @@
+// `npm run serve`: the web export and the sandbox on this machine, non-interactively.
+// Prints a line with "ready" once both answer. Options: --no-build, --reset (fresh seed data).
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { exitCode, run, stopOnSignals, waitForUrl } from './processes.mjs';
+import { startStaticServer } from './staticServer.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = new Set(process.argv.slice(2));
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
+const apiBase = `http://127.0.0.1:${sandboxPort}/`;
+
+let web;
+stopOnSignals(() => web?.close());
+
+if (!args.has('--no-build')) {
+  const build = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    env: { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND: 'sandbox', EXPO_PUBLIC_API_BASE_URL: apiBase },
+  });
+  if ((await exitCode(build)) !== 0) {
+    console.error('The web export failed.');
+    process.exit(1);
+  }
+}
+
+if (args.has('--reset')) {
+  const reset = run(bin('tsx'), [path.join(root, 'sandbox', 'cli.ts'), 'reset', '--offline'], {
+    env: { SANDBOX_PORT: String(sandboxPort) },
+  });
+  if ((await exitCode(reset)) !== 0) process.exit(1);
+}
+
+const sandbox = run(bin('tsx'), [path.join(root, 'sandbox', 'main.ts')], { env: { SANDBOX_PORT: String(sandboxPort) } });
+sandbox.on('exit', (code) => {
+  console.error(`The sandbox stopped (${code}).`);
+  process.exit(1);
+});
+web = await startStaticServer({ root: path.join(root, 'dist'), port: webPort });
+await Promise.all([waitForUrl(`${apiBase}health`), waitForUrl(`http://127.0.0.1:${webPort}/`)]);
+console.log(`ready: app http://127.0.0.1:${webPort}/ · sandbox ${apiBase}`);

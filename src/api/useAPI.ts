@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import useSWR, { type SWRConfiguration } from 'swr';
+import { useAuth } from '@/context/AuthProvider';
+import { createFetcher, withQuery, type HttpMethod } from './fetcher';
+import { hasHeader } from './headers';
+import { useRestDeps } from './restDeps';
+import type { Headers } from './restTypes';
+
+type Key = readonly [url: string, method: HttpMethod, params?: unknown];
+
+/**
+ * A cached request: screens asking for the same key share one result. The signed-in
+ * customer's e-mail and country are added as headers unless the caller set them.
+ * A null URL asks for nothing (for requests that wait on other data).
+ */
+export function useAPI<T = unknown>(
+  url: string | null,
+  method: HttpMethod = 'GET',
+  params?: Record<string, unknown>,
+  headers: Headers = {},
+  options?: SWRConfiguration<T>,
+) {
+  const deps = useRestDeps();
+  const fetcher = useMemo(() => createFetcher(deps), [deps]);
+  const { state } = useAuth();
+  const email = state.user?.email;
+  const country = state.user?.country;
+
+  const allHeaders: Headers = { ...headers };
+  if (email && !hasHeader(allHeaders, 'X-User-Email')) allHeaders['X-User-Email'] = email;
+  if (country && !hasHeader(allHeaders, 'X-Country')) allHeaders['X-Country'] = country;
+
+  const key: Key | null =
+    url === null ? null : method === 'GET' && params ? [withQuery(url, params), 'GET'] : [url, method, params];
+
+  return useSWR<T, Error, Key | null>(
+    key,
+    ([keyUrl, keyMethod]: Key) =>
+      fetcher<T>(keyUrl, keyMethod, keyMethod === 'GET' ? undefined : params, allHeaders),
+    options,
+  );
+}
