@@ -1,0 +1,54 @@
+/** Installments (`Payments`). */
+import type { DocumentsPort, Unsubscribe } from '@/platform/backend/types';
+import { toPaymentRecord } from './converters';
+import { customerRefIfValid, deliverLater, readDocument, readQuery, refIfValid, watchRecords } from './documentAccess';
+import type { PaymentRecord } from './records';
+
+/** The customer's active installments, earliest due date first. */
+export function watchActivePayments(
+  docs: DocumentsPort,
+  email: string,
+  next: (payments: PaymentRecord[]) => void,
+  fail: (error: Error) => void,
+): Unsubscribe {
+  const user = customerRefIfValid(docs, email);
+  if (!user) return deliverLater(() => next([]));
+  return watchRecords(
+    docs,
+    {
+      collection: 'Payments',
+      where: [
+        { field: 'user', op: '==', value: user },
+        { field: 'is_active', op: '==', value: true },
+      ],
+      orderBy: [{ field: 'dueDate', direction: 'asc' }],
+    },
+    toPaymentRecord,
+    next,
+    fail,
+  );
+}
+
+/** The installment of a device with the latest due date. */
+export async function getLatestPaymentOfDevice(
+  docs: DocumentsPort,
+  deviceId: string,
+): Promise<PaymentRecord | undefined> {
+  const device = refIfValid(docs, 'Devices', deviceId);
+  if (!device) return undefined;
+  const found = await readQuery(
+    docs,
+    {
+      collection: 'Payments',
+      where: [{ field: 'device', op: '==', value: device }],
+      orderBy: [{ field: 'dueDate', direction: 'desc' }],
+      limit: 1,
+    },
+    toPaymentRecord,
+  );
+  return found[0];
+}
+
+export function getPayment(docs: DocumentsPort, id: string): Promise<PaymentRecord | undefined> {
+  return readDocument(docs, refIfValid(docs, 'Payments', id), toPaymentRecord);
+}

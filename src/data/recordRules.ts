@@ -1,0 +1,37 @@
+/** Rules on records that several screens share. */
+import type { Country, CountrySettingsDocument, CountrySettingsRecord, LevelName, UserRecord } from './records';
+
+/**
+ * The credit line still available: `available_loan_approved` when the customer
+ * record has it (0 included), else the whole approved line.
+ */
+export function availableCreditLine(user: UserRecord): number | undefined {
+  return user.available_loan_approved ?? user.max_loan_approved_3months;
+}
+
+const LEVEL_NAMES: Record<string, LevelName> = {
+  level_1: 'Azul',
+  level_2: 'Plata',
+  level_3: 'Oro',
+  level_4: 'Platino',
+};
+
+/** "level_1".."level_4" → "Azul", "Plata", "Oro", "Platino"; anything else → "Plata". */
+export function levelDisplayName(level: string | undefined): LevelName {
+  return (level !== undefined && Object.prototype.hasOwnProperty.call(LEVEL_NAMES, level) ? LEVEL_NAMES[level] : undefined) ?? 'Plata';
+}
+
+/** An identity number as stored in `identification_number`: "PER-" + number in Peru, else the number. */
+export function identityKey(country: Country | string, typedNumber: string): string {
+  const number = typedNumber.trim();
+  return country === 'peru' ? `PER-${number}` : number;
+}
+
+/** The settings entry of one country, when the document has it. */
+export function countrySettingsFor(
+  document: CountrySettingsDocument | undefined,
+  country: string | undefined,
+): CountrySettingsRecord | undefined {
+  if (!document || !country || !Object.prototype.hasOwnProperty.call(document, country)) return undefined;
+  return document[country as Country];
+}
