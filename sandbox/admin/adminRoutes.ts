@@ -1,0 +1,103 @@
+import { secretsEqual } from '../cloud/tokens';
+import type { SandboxContext } from '../context';
+import type { Handler } from '../http/http';
+import { HttpError, Router, json, objectBody } from '../http/http';
+import { seedSandbox } from '../seed/seedSandbox';
+import {
+  BackOfficeError,
+  approvePayment,
+  createAnexo,
+  denyPayment,
+  listPayments,
+  setTopUpsAllowed,
+  setVersionCode,
+} from './backOffice';
+
+/** The back office under /admin/, every route guarded by the admin key (header x-admin-key). */
+export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscriptions(): number }): Router {
+  const router = new Router();
+  const guarded = (handler: Handler): Handler => async (req) => {
+    if (!secretsEqual(req.header('x-admin-key'), ctx.settings.adminKey)) {
+      throw new HttpError(401, { error: 'The admin key is missing or wrong (header x-admin-key)' });
+    }
+    try {
+      return await handler(req);
+    } catch (error) {
+      if (error instanceof BackOfficeError) throw new HttpError(error.status, { error: error.message });
+      throw error;
+    }
+  };
+  const add = (method: string, path: string, handler: Handler) => router.add(method, path, guarded(handler));
+  const limitOf = (text: string | null) => (text && Number.isInteger(Number(text)) ? Number(text) : undefined);
+
+  add('GET', 'admin/status', () =>
+    json(200, {
+      seededAt: ctx.db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").pluck().get() ?? null,
+      documents: ctx.engine.entries().length,
+      liveSubscriptions: extra.liveSubscriptions(),
+    }),
+  );
+  add('POST', 'admin/version', async (req) => {
+    const body = await objectBody(req);
+    setVersionCode(ctx, body.versionCode);
+    return json(200, { latestVersionCode: body.versionCode });
+  });
+  add('POST', 'admin/anexos', async (req) => json(200, createAnexo(ctx, await objectBody(req))));
+  add('GET', 'admin/payments', (req) => json(200, { payments: listPayments(ctx, req.query.get('email')) }));
+  add('POST', 'admin/payments/:id/approve', (req) => json(200, { id: req.params.id, ...approvePayment(ctx, req.params.id) }));
+  add('POST', 'admin/payments/:id/deny', (req) => json(200, { id: req.params.id, ...denyPayment(ctx, req.params.id) }));
+  add('POST', 'admin/topups', async (req) => {
+    const body = await objectBody(req);
+    setTopUpsAllowed(ctx, body.country, body.allowed);
+    return json(200, { country: body.country, allow_recargas_2: body.allowed === true });
+  });
+  add('GET', 'admin/outbox', (req) =>
+    json(200, {
+      messages: ctx.outbox.list({
+        kind: req.query.get('kind') ?? undefined,
+        recipient: req.query.get('to') ?? undefined,
+        limit: limitOf(req.query.get('limit')),
+      }),
+    }),
+  );
+  add('GET', 'admin/codes', (req) => {
+    const to = req.query.get('to') ?? undefined;
+    const limit = limitOf(req.query.get('limit')) ?? 10;
+    const codes = [
+      ...ctx.outbox.list({ kind: 'sms-code', recipient: to, limit }),
+      ...ctx.outbox.list({ kind: 'email-code', recipient: to, limit }),
+    ]
+      .sort((a, b) => b.id - a.id)
+      .slice(0, limit);
+    return json(200, { codes });
+  });
+  add('POST', 'admin/reset', () => {
+    seedSandbox(ctx);
+    ctx.faults.clear();
+    ctx.counters.reset();
+    return json(200, { reset: true });
+  });
+  add('GET', 'admin/faults', () => json(200, { faults: ctx.faults.list() }));
+  add('POST', 'admin/faults', async (req) => {
+    try {
+      return json(200, ctx.faults.add(await objectBody(req)));
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      throw new BackOfficeError(400, (error as Error).message);
+    }
+  });
+  add('DELETE', 'admin/faults', () => {
+    ctx.faults.clear();
+    return json(200, { faults: [] });
+  });
+  add('DELETE', 'admin/faults/:id', (req) => {
+    if (!ctx.faults.remove(Number(req.params.id))) throw new BackOfficeError(404, 'No such fault');
+    return json(200, { removed: Number(req.params.id) });
+  });
+  add('GET', 'admin/counters', () => json(200, { clients: ctx.counters.snapshot() }));
+  add('POST', 'admin/counters/reset', () => {
+    ctx.counters.reset();
+    return json(200, { clients: ctx.counters.snapshot() });
+  });
+  return router;
+}

@@ -1,0 +1,116 @@
+import crypto from 'node:crypto';
+import type { DocData } from '../../src/platform/backend/types';
+import { docRef, isDocRef, isTimestamp, timestampFromMillis } from '../../src/platform/backend/values';
+import { normaliseEmail } from '../cloud/accounts';
+import type { SandboxContext } from '../context';
+
+/** What the company's staff does, acting directly on the documents (no access rules). */
+export class BackOfficeError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const COUNTRIES = ['venezuela', 'rd', 'peru'];
+
+export function setVersionCode(ctx: SandboxContext, code: unknown): void {
+  if (typeof code !== 'number' || !Number.isInteger(code) || code < 0) {
+    throw new BackOfficeError(400, 'versionCode must be a whole number');
+  }
+  const ref = docRef('AppVersionManagement', 'Mobile');
+  if (ctx.engine.get(ref).data) ctx.engine.update(ref, { latestVersionCode: code });
+  else ctx.engine.set(ref, { latestVersionCode: code });
+}
+
+export interface AnexoInput {
+  email?: unknown;
+  anexo_url?: unknown;
+  online_purchase?: unknown;
+  self_financed?: unknown;
+}
+
+export function createAnexo(ctx: SandboxContext, input: AnexoInput): { id: string; anexo_url: string } {
+  const email = customerEmail(ctx, input.email);
+  const id = `anexo-${crypto.randomBytes(6).toString('hex')}`;
+  const url = typeof input.anexo_url === 'string' && input.anexo_url ? input.anexo_url : `${ctx.settings.publicUrl}site/anexos/${id}`;
+  ctx.engine.set(docRef('Anexos', id), {
+    user: docRef('Users', email),
+    terms_accepted: false,
+    anexo_url: url,
+    online_purchase: input.online_purchase === true,
+    self_financed: input.self_financed === true,
+  });
+  return { id, anexo_url: url };
+}
+
+function customerEmail(ctx: SandboxContext, raw: unknown): string {
+  let email: string;
+  try {
+    email = normaliseEmail(raw);
+  } catch {
+    throw new BackOfficeError(400, 'A valid customer e-mail is needed');
+  }
+  if (!ctx.engine.get(docRef('Users', email)).data) throw new BackOfficeError(404, `No customer ${email}`);
+  return email;
+}
+
+function payment(ctx: SandboxContext, id: unknown) {
+  if (typeof id !== 'string' || !id || id.includes('/')) throw new BackOfficeError(400, 'A payment id is needed');
+  const ref = docRef('Payments', id);
+  const data = ctx.engine.get(ref).data;
+  if (!data) throw new BackOfficeError(404, `No payment ${id}`);
+  return { ref, data };
+}
+
+/** Accepts a reported payment: the installment becomes paid and checked. */
+export function approvePayment(ctx: SandboxContext, id: unknown): DocData {
+  const { ref, data } = payment(ctx, id);
+  const patch: DocData = {
+    unverified_payment: false,
+    manual_verification_denied: false,
+    checked_by_internal_team: true,
+    paid: true,
+    amountPaid: typeof data.actualAmount === 'number' ? data.actualAmount : 0,
+    most_recent_paid_date: timestampFromMillis(Date.now()),
+  };
+  ctx.engine.update(ref, patch);
+  return patch;
+}
+
+/** Refuses a reported payment: the customer sees the denial and may pay again. */
+export function denyPayment(ctx: SandboxContext, id: unknown): DocData {
+  const { ref } = payment(ctx, id);
+  const patch: DocData = { unverified_payment: false, manual_verification_denied: true };
+  ctx.engine.update(ref, patch);
+  return patch;
+}
+
+export function setTopUpsAllowed(ctx: SandboxContext, country: unknown, allowed: unknown): void {
+  if (typeof country !== 'string' || !COUNTRIES.includes(country)) {
+    throw new BackOfficeError(400, 'country must be venezuela, rd or peru');
+  }
+  const ref = docRef('AppSetting', 'CountrySettings');
+  if (!ctx.engine.get(ref).data) throw new BackOfficeError(404, 'No country settings');
+  ctx.engine.update(ref, { [`${country}.allow_recargas_2`]: allowed === true });
+}
+
+/** A customer's installments, oldest due first, for finding the id to approve or deny. */
+export function listPayments(ctx: SandboxContext, email: unknown) {
+  const customer = customerEmail(ctx, email);
+  return ctx.engine
+    .query({ collection: 'Payments', where: [{ field: 'user', op: '==', value: docRef('Users', customer) }], orderBy: [{ field: 'dueDate', direction: 'asc' }] })
+    .docs.map((d) => ({
+      id: d.id,
+      device: isDocRef(d.data.device) ? d.data.device.id : null,
+      dueDate: isTimestamp(d.data.dueDate) ? d.data.dueDate.toDate().toISOString() : null,
+      actualAmount: d.data.actualAmount ?? null,
+      amountPaid: d.data.amountPaid ?? null,
+      paid: d.data.paid ?? false,
+      is_active: d.data.is_active ?? false,
+      unverified_payment: d.data.unverified_payment ?? false,
+      manual_verification_denied: d.data.manual_verification_denied ?? false,
+    }));
+}

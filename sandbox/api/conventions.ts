@@ -1,0 +1,58 @@
+import type { SandboxContext } from '../context';
+import type { Handler, SandboxRequest } from '../http/http';
+import { HttpError, Router, objectBody } from '../http/http';
+import type { ApiCall, EndpointSpec } from './endpointSpec';
+
+const COUNTRIES = new Set(['venezuela', 'rd', 'peru']);
+
+const unauthorized = (detail: string) =>
+  new HttpError(401, { success: false, status: 'No autorizado.', detail });
+
+/** The request conventions of the REST API, checked on every call before the endpoint runs. */
+export function conventionHandler(ctx: SandboxContext, spec: EndpointSpec): Handler {
+  return async (req) => {
+    if (req.method === 'POST' && !/^application\/json\b/i.test(req.header('content-type') ?? '')) {
+      throw new HttpError(415, { success: false, status: 'Solicitud inválida.', detail: 'Content-Type must be application/json' });
+    }
+    const { account, service } = authenticate(ctx, spec, req);
+    for (const name of spec.requiredHeaders ?? []) {
+      if (!req.header(name)) {
+        throw new HttpError(400, { success: false, status: 'Solicitud inválida.', detail: `Missing header ${name}` });
+      }
+    }
+    const userHeader = req.header('x-user-email');
+    if (spec.userHeaderMatchesToken && account && userHeader && userHeader.toLowerCase() !== account.email) {
+      throw new HttpError(403, { success: false, status: 'No autorizado.', detail: 'x-user-email is not the signed-in account' });
+    }
+    const countryHeader = req.header('x-country');
+    const country = countryHeader && COUNTRIES.has(countryHeader) ? (countryHeader as ApiCall['country']) : undefined;
+    const body = req.method === 'GET' ? Object.fromEntries(req.query) : await objectBody(req);
+    const call: ApiCall = { ctx, req, body, ...(account ? { account } : {}), ...(service ? { service } : {}), ...(country ? { country } : {}) };
+    return spec.handle(call);
+  };
+}
+
+function authenticate(ctx: SandboxContext, spec: EndpointSpec, req: SandboxRequest) {
+  if (spec.auth === 'none') return {};
+  const header = req.header('authorization') ?? '';
+  const [scheme, value, ...rest] = header.trim().split(/\s+/);
+  if (!scheme || !value || rest.length) throw unauthorized('Authentication credentials were not provided');
+  const kind = scheme.toLowerCase();
+  if (kind === 'bearer' && (spec.auth === 'bearer' || spec.auth === 'bearer-or-token')) {
+    const account = ctx.verifyIdToken(value);
+    if (!account) throw unauthorized('The ID token is not valid or has expired');
+    return { account: { email: account.email } };
+  }
+  if (kind === 'token' && (spec.auth === 'token' || spec.auth === 'bearer-or-token')) {
+    const service = ctx.verifyServiceToken(value);
+    if (!service) throw unauthorized('Invalid token');
+    return { service };
+  }
+  throw unauthorized(`This endpoint does not take ${scheme} credentials`);
+}
+
+export function createApiRouter(ctx: SandboxContext, table: readonly EndpointSpec[]): Router {
+  const router = new Router();
+  for (const spec of table) router.add(spec.method, spec.path, conventionHandler(ctx, spec));
+  return router;
+}

@@ -1,0 +1,8 @@
+import type { EndpointSpec } from './endpointSpec';
+import { tokenEndpoint } from './tokenEndpoint';
+
+/**
+ * Every REST endpoint the sandbox serves, in one table. A feature adds its
+ * endpoint family in its own file and lists it here.
+ */
+export const endpoints: readonly EndpointSpec[] = [tokenEndpoint];

@@ -1,0 +1,51 @@
+import { BackendError } from '../../src/platform/backend/types';
+import type { SandboxContext } from '../context';
+import type { Router, SandboxRequest } from '../http/http';
+import { HttpError, json, objectBody } from '../http/http';
+import { downloadUrl, validFilePath } from './fileStore';
+
+const MAX_FILE = 10 * 1024 * 1024;
+
+/** The address the caller reached the sandbox by, so download URLs work from a phone too. */
+function baseUrl(ctx: SandboxContext, req: SandboxRequest): string {
+  const host = req.header('host');
+  return host && /^[\w.\-:[\]]+$/.test(host) ? `http://${host}/` : ctx.settings.publicUrl;
+}
+
+/** Uploads (base64 in JSON, so every platform's fetch can send them) and public downloads. */
+export function addFileRoutes(router: Router, ctx: SandboxContext): void {
+  router.add('POST', 'cloud/files/upload', async (req) => {
+    const who = ctx.principalOf(req);
+    if (!who.email) throw new BackendError('unauthenticated', 'Sign in to upload files');
+    const body = await objectBody(req);
+    if (!validFilePath(body.path)) throw new BackendError('invalid-argument', 'Invalid file path');
+    if (typeof body.base64 !== 'string') throw new BackendError('invalid-argument', 'The file content is missing');
+    const bytes = Buffer.from(body.base64, 'base64');
+    if (bytes.length > MAX_FILE) throw new BackendError('invalid-argument', 'The file is too large');
+    const contentType = typeof body.contentType === 'string' && body.contentType ? body.contentType : 'application/octet-stream';
+    const cacheControl = typeof body.cacheControl === 'string' && body.cacheControl ? body.cacheControl : null;
+    ctx.files.put(body.path, bytes, contentType, cacheControl);
+    return json(200, {});
+  });
+
+  router.add('POST', 'cloud/files/url', async (req) => {
+    const who = ctx.principalOf(req);
+    if (!who.email) throw new BackendError('unauthenticated', 'Sign in to read files');
+    const body = await objectBody(req);
+    const file = validFilePath(body.path) ? ctx.files.get(body.path) : undefined;
+    if (!file) throw new BackendError('not-found', `No file at ${String(body.path)}`);
+    return json(200, { url: downloadUrl(baseUrl(ctx, req), file) });
+  });
+
+  // Public by its token, as a cloud file store's download address is.
+  router.add('GET', 'cloud/files/o/:path', (req) => {
+    const file = ctx.files.get(req.params.path ?? '');
+    const token = req.query.get('token');
+    if (!file || !token || token !== file.downloadToken) {
+      throw new HttpError(404, { error: { code: 'storage/object-not-found', message: 'No such file' } });
+    }
+    const headers: Record<string, string> = { 'content-type': file.contentType };
+    if (file.cacheControl) headers['cache-control'] = file.cacheControl;
+    return { status: 200, body: file.bytes, headers };
+  });
+}

@@ -1,0 +1,31 @@
+import type { Timestamp } from '../../src/platform/backend/types';
+import { timestampFromMillis } from '../../src/platform/backend/values';
+
+const DAY = 86_400_000;
+
+/**
+ * Calendar days counted from the seeding day. Each day's instant is 16:00 UTC,
+ * which falls on the same calendar day in New York, Caracas, Santo Domingo and Lima.
+ */
+export interface SeedCalendar {
+  /** The seeding day as "YYYY-MM-DD" (America/New_York). */
+  readonly today: string;
+  /** The instant of the day `offset` days from the seeding day. */
+  day(offset: number): Timestamp;
+  millis(offset: number): number;
+}
+
+export function seedCalendar(now: Date = new Date()): SeedCalendar {
+  const today = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'America/New_York',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(now);
+  const base = Date.parse(`${today}T16:00:00Z`);
+  return {
+    today,
+    millis: (offset) => base + offset * DAY,
+    day: (offset) => timestampFromMillis(base + offset * DAY),
+  };
+}
