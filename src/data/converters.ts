@@ -135,7 +135,13 @@ export function toPaymentRecord(id: string, d: DocData): PaymentRecord {
 }
 
 export function toTransactionRecord(id: string, d: DocData): TransactionRecord {
-  return compact({ id, user: ref(d.user), date: timestamp(d.date), amount: num(d.amount), paid_to: text(d.paid_to) });
+  return compact({
+    id,
+    user: ref(d.user),
+    date: timestamp(d.date),
+    amount: num(d.amount),
+    paid_to: text(d.paid_to),
+  });
 }
 
 export function toAnexoRecord(id: string, d: DocData): AnexoRecord {
@@ -207,7 +213,8 @@ function toHours(v: DocValue | undefined): HoursOfOperation | undefined {
   const days: Partial<Record<(typeof WEEK_DAYS)[number], DayHours>> = {};
   for (const day of WEEK_DAYS) {
     const entry = map(m[day]);
-    if (entry) days[day] = compact({ active: bool(entry.active), from: text(entry.from), to: text(entry.to) });
+    if (entry)
+      days[day] = compact({ active: bool(entry.active), from: text(entry.from), to: text(entry.to) });
   }
   return days;
 }
@@ -267,7 +274,12 @@ function toBankAccount(v: DocValue | undefined): SwitchableBankAccount | undefin
 function toPagoMovil(v: DocValue | undefined): PagoMovilAccount | undefined {
   const m = map(v);
   if (!m) return undefined;
-  return compact({ bank: text(m.bank), rif: text(m.rif), phoneNumber: text(m.phoneNumber), is_active: bool(m.is_active) });
+  return compact({
+    bank: text(m.bank),
+    rif: text(m.rif),
+    phoneNumber: text(m.phoneNumber),
+    is_active: bool(m.is_active),
+  });
 }
 
 export function toStorePaymentMethodsRecord(d: DocData): StorePaymentMethodsRecord {
@@ -297,7 +309,9 @@ export function toCountrySettingsRecord(d: StoredMap): CountrySettingsRecord {
     country_flag: text(d.country_flag),
     currency_code: text(d.currency_code),
     id_name: text(d.id_name),
-    id_types: mapList(d.id_types, (m) => compact({ name: text(m.name), code: text(m.code), country: text(m.country) })),
+    id_types: mapList(d.id_types, (m) =>
+      compact({ name: text(m.name), code: text(m.code), country: text(m.country) }),
+    ),
     phone_number: text(d.phone_number),
     whatsapp_link: text(d.whatsapp_link),
     faq_link: text(d.faq_link),

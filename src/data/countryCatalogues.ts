@@ -5,7 +5,10 @@ import { readQuery } from './documentAccess';
 import type { AnnouncementRecord, Country, UserLevelsRecord } from './records';
 
 /** The country's announcements, in the order the database returns them. */
-export function getAnnouncements(docs: DocumentsPort, country: Country | string): Promise<AnnouncementRecord[]> {
+export function getAnnouncements(
+  docs: DocumentsPort,
+  country: Country | string,
+): Promise<AnnouncementRecord[]> {
   return readQuery(
     docs,
     { collection: 'AnnouncementsNew', where: [{ field: 'country', op: '==', value: country }] },
@@ -14,7 +17,10 @@ export function getAnnouncements(docs: DocumentsPort, country: Country | string)
 }
 
 /** The level table of a country (one document per country); undefined when there is none. */
-export async function getUserLevels(docs: DocumentsPort, country: Country | string): Promise<UserLevelsRecord | undefined> {
+export async function getUserLevels(
+  docs: DocumentsPort,
+  country: Country | string,
+): Promise<UserLevelsRecord | undefined> {
   const found = await readQuery(
     docs,
     { collection: 'UserLevels', where: [{ field: 'country', op: '==', value: country }] },

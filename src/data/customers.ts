@@ -28,15 +28,25 @@ async function firstUserWhere(docs: DocumentsPort, field: string, value: string)
 }
 
 /** The customer whose `identification_number` equals the value (an identity key, see identityKey). */
-export function getUserByIdentification(docs: DocumentsPort, value: string): Promise<CustomerRecord | undefined> {
+export function getUserByIdentification(
+  docs: DocumentsPort,
+  value: string,
+): Promise<CustomerRecord | undefined> {
   return firstUserWhere(docs, 'identification_number', value);
 }
 
-export function getUserByPhone(docs: DocumentsPort, phoneNumber: string): Promise<CustomerRecord | undefined> {
+export function getUserByPhone(
+  docs: DocumentsPort,
+  phoneNumber: string,
+): Promise<CustomerRecord | undefined> {
   return firstUserWhere(docs, 'phone_number', phoneNumber);
 }
 
 /** The device's push token on the customer's document; null clears it. */
-export async function updatePushToken(docs: DocumentsPort, email: string, token: string | null): Promise<void> {
+export async function updatePushToken(
+  docs: DocumentsPort,
+  email: string,
+  token: string | null,
+): Promise<void> {
   await docs.update(customerRef(docs, email), { push_token: token });
 }

@@ -22,7 +22,8 @@ export function refIfValid(docs: DocumentsPort, collection: string, id: string):
   }
 }
 
-export const customerRefIfValid = (docs: DocumentsPort, email: string) => refIfValid(docs, 'Users', normalEmail(email));
+export const customerRefIfValid = (docs: DocumentsPort, email: string) =>
+  refIfValid(docs, 'Users', normalEmail(email));
 
 type Convert<T> = (id: string, data: DocData) => T;
 

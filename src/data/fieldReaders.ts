@@ -11,7 +11,8 @@ type Value = DocValue | undefined;
 
 export const text = (v: Value): string | undefined => (typeof v === 'string' ? v : undefined);
 
-export const num = (v: Value): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+export const num = (v: Value): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 
 export const bool = (v: Value): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 

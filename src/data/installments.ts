@@ -1,7 +1,14 @@
 /** Installments (`Payments`). */
 import type { DocumentsPort, Unsubscribe } from '@/platform/backend/types';
 import { toPaymentRecord } from './converters';
-import { customerRefIfValid, deliverLater, readDocument, readQuery, refIfValid, watchRecords } from './documentAccess';
+import {
+  customerRefIfValid,
+  deliverLater,
+  readDocument,
+  readQuery,
+  refIfValid,
+  watchRecords,
+} from './documentAccess';
 import type { PaymentRecord } from './records';
 
 /** The customer's active installments, earliest due date first. */

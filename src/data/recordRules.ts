@@ -1,5 +1,11 @@
 /** Rules on records that several screens share. */
-import type { Country, CountrySettingsDocument, CountrySettingsRecord, LevelName, UserRecord } from './records';
+import type {
+  Country,
+  CountrySettingsDocument,
+  CountrySettingsRecord,
+  LevelName,
+  UserRecord,
+} from './records';
 
 /**
  * The credit line still available: `available_loan_approved` when the customer
@@ -18,7 +24,11 @@ const LEVEL_NAMES: Record<string, LevelName> = {
 
 /** "level_1".."level_4" → "Azul", "Plata", "Oro", "Platino"; anything else → "Plata". */
 export function levelDisplayName(level: string | undefined): LevelName {
-  return (level !== undefined && Object.prototype.hasOwnProperty.call(LEVEL_NAMES, level) ? LEVEL_NAMES[level] : undefined) ?? 'Plata';
+  return (
+    (level !== undefined && Object.prototype.hasOwnProperty.call(LEVEL_NAMES, level)
+      ? LEVEL_NAMES[level]
+      : undefined) ?? 'Plata'
+  );
 }
 
 /** An identity number as stored in `identification_number`: "PER-" + number in Peru, else the number. */

@@ -11,7 +11,13 @@ export function watchLivenessDetection(
   next: (state: LivenessDetectionRecord | undefined) => void,
   fail: (error: Error) => void,
 ): Unsubscribe {
-  return watchDocument(docs, refIfValid(docs, 'LivenessDetection', id), toLivenessDetectionRecord, next, fail);
+  return watchDocument(
+    docs,
+    refIfValid(docs, 'LivenessDetection', id),
+    toLivenessDetectionRecord,
+    next,
+    fail,
+  );
 }
 
 export async function deleteLivenessDetection(docs: DocumentsPort, id: string): Promise<void> {

@@ -8,7 +8,10 @@ import type { Country, StorePaymentMethodsRecord, StoreRecord } from './records'
 export const DEFAULT_PAYMENT_METHODS_ID = { venezuela: 'default', rd: 'default-rd' } as const;
 
 /** The active master store accounts of a country that list brands and branches. */
-export function getActiveMasterStores(docs: DocumentsPort, country: Country | string): Promise<StoreRecord[]> {
+export function getActiveMasterStores(
+  docs: DocumentsPort,
+  country: Country | string,
+): Promise<StoreRecord[]> {
   return readQuery(
     docs,
     {
@@ -32,7 +35,10 @@ const toMethods = (_id: string, data: Parameters<typeof toStorePaymentMethodsRec
   toStorePaymentMethodsRecord(data);
 
 /** `default`, `default-rd` or a store id. */
-export function getStorePaymentMethods(docs: DocumentsPort, id: string): Promise<StorePaymentMethodsRecord | undefined> {
+export function getStorePaymentMethods(
+  docs: DocumentsPort,
+  id: string,
+): Promise<StorePaymentMethodsRecord | undefined> {
   return readDocument(docs, refIfValid(docs, 'StorePaymentMethods', id), toMethods);
 }
 
