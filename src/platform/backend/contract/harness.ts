@@ -14,8 +14,20 @@ export interface ContractHarness {
   seed(documents: Record<string, DocData>): Promise<void>;
   /** Writes or deletes one document from outside this client (undefined deletes). */
   writeAsServer(path: string, data: DocData | undefined): Promise<void>;
+  /** Reads one document as the server sees it (bypassing access rules); undefined when missing. */
+  readAsServer(path: string): Promise<DocData | undefined>;
   /** Removes every document and account. */
   clear(): Promise<void>;
   /** Frees clients and connections. */
   close(): Promise<void>;
+}
+
+/**
+ * Parts of the contract an adapter's test run cannot exercise, each with the
+ * reason printed when it is skipped. Known when the tests are registered,
+ * before the harness exists.
+ */
+export interface ContractSkips {
+  readonly documents?: string;
+  readonly files?: string;
 }
