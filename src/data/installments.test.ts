@@ -4,6 +4,7 @@ import { getLatestPaymentOfDevice, getPayment, watchActivePayments } from './ins
 import type { DeviceRecord, PaymentRecord } from './records';
 import { recordDeliveries, settle } from './testing/subscriptions';
 
+const EMAIL = 'maria.perez@example.com';
 const OTHER = 'otro@example.com';
 
 function seeded() {
@@ -66,10 +67,12 @@ describe('installment and device reads', () => {
     await expect(getPayment(documents, '')).resolves.toBeUndefined();
   });
 
-  it('finds the installment of a device with the latest due date, active or not', async () => {
+  it("finds the customer's installment of a device with the latest due date, active or not", async () => {
     const { documents } = seeded();
-    await expect(getLatestPaymentOfDevice(documents, 'd1')).resolves.toMatchObject({ id: 'p-late' });
-    await expect(getLatestPaymentOfDevice(documents, 'd-none')).resolves.toBeUndefined();
+    await expect(getLatestPaymentOfDevice(documents, EMAIL, 'd1')).resolves.toMatchObject({ id: 'p-late' });
+    await expect(getLatestPaymentOfDevice(documents, EMAIL, 'd-none')).resolves.toBeUndefined();
+    await expect(getLatestPaymentOfDevice(documents, EMAIL, 'd2')).resolves.toBeUndefined();
+    await expect(getLatestPaymentOfDevice(documents, OTHER, 'd2')).resolves.toMatchObject({ id: 'p-other' });
   });
 
   it('reads a device and lists the customer devices newest purchase first', async () => {

@@ -36,18 +36,26 @@ export function watchActivePayments(
   );
 }
 
-/** The installment of a device with the latest due date. */
+/**
+ * The customer's installment of a device with the latest due date. Filtered by
+ * customer too: the access rules let a customer list only their own installments.
+ */
 export async function getLatestPaymentOfDevice(
   docs: DocumentsPort,
+  email: string,
   deviceId: string,
 ): Promise<PaymentRecord | undefined> {
+  const user = customerRefIfValid(docs, email);
   const device = refIfValid(docs, 'Devices', deviceId);
-  if (!device) return undefined;
+  if (!user || !device) return undefined;
   const found = await readQuery(
     docs,
     {
       collection: 'Payments',
-      where: [{ field: 'device', op: '==', value: device }],
+      where: [
+        { field: 'user', op: '==', value: user },
+        { field: 'device', op: '==', value: device },
+      ],
       orderBy: [{ field: 'dueDate', direction: 'desc' }],
       limit: 1,
     },
