@@ -1,18 +1,21 @@
 import type { DocData, DocValue, QuerySpec } from '../../src/platform/backend/types';
-import { isDocRef, refFromPath } from '../../src/platform/backend/values';
+import { docRef, isDocRef, refFromPath, valuesEqual } from '../../src/platform/backend/values';
 
 /**
- * Who may read and write which documents: the same policy as firestore.rules.
- * - Signed out: the published version, the app-wide settings (the registration
- *   and password-reset screens read the shared account's password from them
+ * Who may read and write which documents: the policy of firestore.rules, which
+ * the production database enforces.
+ * - Signed out: the published version, AppSettings and CountrySettings (the
+ *   registration and password-reset screens read the shared account's password
  *   before signing in), the support contact, and the customer lookups of the
  *   sign-in screen (a Users document by e-mail; Users by identity number or
  *   phone number, limit 1).
- * - The registration account: the same lookups, plus everything any signed-in
- *   account reads.
- * - Any signed-in account: shared settings and catalogues.
+ * - The registration account (production marks it with a custom claim; here it
+ *   is the registration e-mail setting): the same lookups, plus what any
+ *   signed-in account reads.
+ * - Any signed-in account: shared catalogues.
  * - A customer: their own Users document and the documents whose `user` is
- *   their own reference.
+ *   their own reference; a query of those must filter on that reference, as
+ *   the production rules cannot be proven otherwise.
  * - Writes: only those the app makes (push token, annex acceptance and
  *   decline, liveness clean-up, registration progress).
  */
@@ -25,21 +28,31 @@ export interface RulesContext {
   readonly registrationEmail: string;
 }
 
-const SIGNED_OUT_DOCS = new Set(['AppVersionManagement/Mobile', 'AppSetting/AppSettings', 'Contact/ATC']);
-const SHARED_COLLECTIONS = new Set([
-  'AppSetting',
-  'AppVersionManagement',
-  'Contact',
-  'DollarPrice',
-  'UserLevels',
-  'Stores',
-  'StorePaymentMethods',
-  'AnnouncementsNew',
-  'LivenessDetection',
+const PUBLIC_DOCS = new Set([
+  'AppVersionManagement/Mobile',
+  'AppSetting/AppSettings',
+  'AppSetting/CountrySettings',
+  'Contact/ATC',
 ]);
+/** Readable (get and list) by any signed-in account. */
+const LISTED_CATALOGUES = new Set(['AnnouncementsNew', 'UserLevels', 'Stores']);
+/** Readable one document at a time by any signed-in account. */
+const SINGLE_DOCS = new Set(['StorePaymentMethods', 'DollarPrice', 'LivenessDetection']);
 /** Collections whose documents belong to the customer named by their `user` reference. */
 const OWNED_COLLECTIONS = new Set(['Devices', 'Payments', 'Transactions', 'Anexos', 'DiscountCodes']);
+/** Owned collections where a missing document reads as missing rather than as a refusal. */
+const MISSING_READABLE = new Set(['Devices', 'Payments']);
 const LOOKUP_FIELDS = new Set(['identification_number', 'phone_number']);
+const REGISTRATION_STEPS = new Set([
+  'registration_started',
+  'identification_verified',
+  'face_verified',
+  'phone_verified',
+  'email_verified',
+  'registration_complete',
+  'application_reviewed',
+  'password_account_created',
+]);
 
 export class AccessRules {
   constructor(private readonly context: RulesContext) {}
@@ -48,32 +61,45 @@ export class AccessRules {
     return who.email !== null && who.email === this.context.registrationEmail;
   }
 
-  /** Users may be looked up without being their owner only before a customer is signed in. */
-  private maySearchCustomers(who: Principal): boolean {
+  /** Users may be looked up without being their owner only while no customer is signed in. */
+  private notACustomerSession(who: Principal): boolean {
     return who.email === null || this.isRegistration(who);
   }
 
   canRead(who: Principal, path: string, data: DocData | undefined): boolean {
     const { collection, id } = refFromPath(path);
-    if (SIGNED_OUT_DOCS.has(path)) return true;
-    if (collection === 'Users') return this.maySearchCustomers(who) || who.email === id;
+    if (PUBLIC_DOCS.has(path)) return true;
+    if (collection === 'Users') return this.notACustomerSession(who) || who.email === id;
     if (who.email === null) return false;
-    if (SHARED_COLLECTIONS.has(collection)) return true;
-    if (OWNED_COLLECTIONS.has(collection)) return data !== undefined && ownedBy(data.user, who.email);
+    if (LISTED_CATALOGUES.has(collection) || SINGLE_DOCS.has(collection)) return true;
+    if (OWNED_COLLECTIONS.has(collection)) {
+      if (data === undefined) return MISSING_READABLE.has(collection);
+      return ownedBy(data.user, who.email);
+    }
     return false;
   }
 
-  /** Checked on every result of a query, and on the query's shape where the result alone would not do. */
+  /** A query is allowed by its shape; its results are checked as well, as a safety net. */
   canQuery(who: Principal, spec: QuerySpec, results: ReadonlyArray<{ path: string; data: DocData }>): boolean {
-    if (spec.collection === 'Users' && this.maySearchCustomers(who)) return isCustomerLookup(spec);
-    if (who.email === null) return false;
+    const { collection } = spec;
+    let shapeAllowed = false;
+    if (collection === 'Users') {
+      shapeAllowed = this.notACustomerSession(who) && isCustomerLookup(spec);
+    } else if (who.email !== null && LISTED_CATALOGUES.has(collection)) shapeAllowed = true;
+    else if (who.email !== null && OWNED_COLLECTIONS.has(collection)) {
+      shapeAllowed = filtersOn(spec, 'user', docRef('Users', who.email));
+    }
+    if (!shapeAllowed) return false;
+    if (collection === 'Users' && this.notACustomerSession(who)) return true;
     return results.every((r) => this.canRead(who, r.path, r.data));
   }
 
   canSet(who: Principal, path: string, data: DocData): boolean {
     const { collection } = refFromPath(path);
     if (who.email === null) return false;
-    if (collection === 'RegistrationStep') return onlyFields(data, ['step']) && typeof data.step === 'string';
+    if (collection === 'RegistrationStep') {
+      return onlyFields(data, ['step']) && typeof data.step === 'string' && REGISTRATION_STEPS.has(data.step);
+    }
     return false;
   }
 
@@ -101,6 +127,11 @@ export class AccessRules {
     if (collection === 'Anexos') return current !== undefined && ownedBy(current.user, who.email);
     return false;
   }
+}
+
+/** The query has an equality filter of this field on this value. */
+function filtersOn(spec: QuerySpec, field: string, value: DocValue): boolean {
+  return (spec.where ?? []).some((w) => w.op === '==' && w.field === field && valuesEqual(w.value, value));
 }
 
 function ownedBy(user: DocValue | undefined, email: string): boolean {

@@ -7,6 +7,7 @@ const STATUS: Record<string, number> = {
   'not-found': 404,
   'invalid-argument': 400,
   unauthenticated: 401,
+  'storage/object-not-found': 404,
 };
 
 /** Cloud failures travel as `{ error: { code, message } }` with a matching status. */

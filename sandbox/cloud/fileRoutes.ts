@@ -33,7 +33,7 @@ export function addFileRoutes(router: Router, ctx: SandboxContext): void {
     if (!who.email) throw new BackendError('unauthenticated', 'Sign in to read files');
     const body = await objectBody(req);
     const file = validFilePath(body.path) ? ctx.files.get(body.path) : undefined;
-    if (!file) throw new BackendError('not-found', `No file at ${String(body.path)}`);
+    if (!file) throw new BackendError('storage/object-not-found', `No file at ${String(body.path)}`);
     return json(200, { url: downloadUrl(baseUrl(ctx, req), file) });
   });
 

@@ -1,0 +1,95 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import type { SocketFactory } from '../../src/platform/backend/sandbox/liveConnection';
+import type { SandboxBackend, SandboxBackendOptions } from '../../src/platform/backend/sandbox/sandboxBackend';
+import { createSandboxBackend } from '../../src/platform/backend/sandbox/sandboxBackend';
+import type { SessionStore } from '../../src/platform/backend/sandbox/sandboxAuth';
+import type { RunningSandbox, StartSandboxOptions } from '../server';
+import { startSandbox } from '../server';
+
+/** A sandbox on a free port with its own temporary data dir, for tests. */
+export const TEST_TOKEN_SECRET = 'test-token-secret';
+
+export interface TestSandbox {
+  sandbox: RunningSandbox;
+  dataDir: string;
+  /** A new adapter client of this sandbox (closed by `stop`). */
+  client(options?: Partial<SandboxBackendOptions>): SandboxBackend;
+  /** Stops the server; the data dir stays until `stop({ keepData: false })`. */
+  restart(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export function memoryStore(): SessionStore & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (k) => items.get(k) ?? null,
+    setItem: async (k, v) => void items.set(k, v),
+    removeItem: async (k) => void items.delete(k),
+  };
+}
+
+export async function startTestSandbox(options: StartSandboxOptions = {}): Promise<TestSandbox> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvo-sandbox-'));
+  const start = (port: number) =>
+    startSandbox({
+      env: {},
+      host: '127.0.0.1',
+      port,
+      dataDir,
+      ...options,
+      settings: { tokenSecret: TEST_TOKEN_SECRET, ...options.settings },
+    });
+  const clients: SandboxBackend[] = [];
+  const fixture: TestSandbox = {
+    sandbox: await start(0),
+    dataDir,
+    client(extra = {}) {
+      const backend = createSandboxBackend({
+        cloudUrl: fixture.sandbox.cloudUrl,
+        WebSocket: WebSocket as unknown as SocketFactory,
+        ...extra,
+      });
+      clients.push(backend);
+      return backend;
+    },
+    async restart() {
+      const port = fixture.sandbox.port;
+      await fixture.sandbox.stop();
+      fixture.sandbox = await start(port);
+    },
+    async stop() {
+      for (const c of clients) c.close();
+      await fixture.sandbox.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return fixture;
+}
+
+/** A plain HTTP call to the sandbox, answer read as text and as JSON when it is JSON. */
+export async function request(
+  sandbox: RunningSandbox,
+  pathName: string,
+  init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+) {
+  const send = () =>
+    fetch(`${sandbox.url}${pathName}`, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: { 'content-type': 'application/json', ...init.headers },
+      ...(init.body === undefined ? {} : { body: typeof init.body === 'string' ? init.body : JSON.stringify(init.body) }),
+    });
+  // After a restart the first request may meet a pooled connection to the stopped server.
+  const res = await send().catch(() => send());
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, headers: res.headers, text, json: json as Record<string, unknown> | undefined };
+}
