@@ -1,3 +1,4 @@
+import { getAppVersion } from '@/data/appSettings';
 import type { DocumentsPort } from '@/platform/backend/types';
 
 /**
@@ -6,9 +7,8 @@ import type { DocumentsPort } from '@/platform/backend/types';
  */
 export async function isUpdateRequired(documents: DocumentsPort, ownVersionCode: number): Promise<boolean> {
   try {
-    const snapshot = await documents.get(documents.ref('AppVersionManagement', 'Mobile'));
-    const latest = snapshot.data?.latestVersionCode;
-    return typeof latest === 'number' && latest > 0 && ownVersionCode > 0 && latest > ownVersionCode;
+    const latest = (await getAppVersion(documents))?.latestVersionCode;
+    return latest !== undefined && latest > 0 && ownVersionCode > 0 && latest > ownVersionCode;
   } catch {
     return false;
   }

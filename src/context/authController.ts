@@ -1,4 +1,7 @@
-import type { CloudBackend, DocData, Unsubscribe } from '@/platform/backend/types';
+import type { CloudBackend, Unsubscribe } from '@/platform/backend/types';
+import { countrySettingsFor } from '@/data/recordRules';
+import { updatePushToken, watchCustomer } from '@/data/customers';
+import { watchCountrySettings } from '@/data/appSettings';
 import type { KeyValueStore, Logger, SecureStore } from '@/platform/device/types';
 import type { NavigationService } from '@/app/navigation/navigationService';
 import { PRE_SIGN_IN_ROUTES, type RouteName } from '@/app/navigation/routes';
@@ -9,7 +12,6 @@ import {
   SIGNED_OUT_STATE,
   STARTING_STATE,
   type AuthState,
-  type CustomerState,
 } from './authState';
 
 export interface AuthControllerDeps {
@@ -103,9 +105,8 @@ export class AuthController {
   }
 
   private async updatePushToken(email: string, pushToken: string) {
-    const { documents } = this.deps.backend;
     try {
-      await documents.update(documents.ref('Users', email.trim().toLowerCase()), { push_token: pushToken });
+      await updatePushToken(this.deps.backend.documents, email, pushToken);
       this.deps.logger.info('Push token successfully updated');
     } catch (error) {
       this.deps.logger.warn('Error updating push token:', messageOf(error, 'update failed'));
@@ -137,16 +138,15 @@ export class AuthController {
   private subscribeToUserData(email: string) {
     this.cancelSubscriptions();
     const generation = ++this.generation;
-    const { documents } = this.deps.backend;
-    this.userSubscription = documents.watch(
-      documents.ref('Users', email),
-      (snapshot) => {
+    this.userSubscription = watchCustomer(
+      this.deps.backend.documents,
+      email,
+      (customer) => {
         if (generation !== this.generation) return;
-        if (!snapshot.data) return this.patch({ isLoading: false, error: AUTH_ERRORS.userDataNotFound });
-        const data = snapshot.data;
-        const user: CustomerState = { ...data, email };
+        if (!customer) return this.patch({ isLoading: false, error: AUTH_ERRORS.userDataNotFound });
+        const user = { ...customer, email };
         this.patch({ user, isLoading: this.state.countrySettings === null, error: null });
-        this.subscribeToCountrySettings(typeof data.country === 'string' ? data.country : '', generation);
+        this.subscribeToCountrySettings(user.country ?? '', generation);
       },
       (error) => {
         if (generation !== this.generation) return;
@@ -159,17 +159,14 @@ export class AuthController {
   private subscribeToCountrySettings(country: string, generation: number) {
     this.settingsSubscription?.();
     this.settingsSubscription = null;
-    const { documents } = this.deps.backend;
-    this.settingsSubscription = documents.watch(
-      documents.ref('AppSetting', 'CountrySettings'),
-      (snapshot) => {
+    this.settingsSubscription = watchCountrySettings(
+      this.deps.backend.documents,
+      (document) => {
         if (generation !== this.generation) return;
-        if (!snapshot.data) return this.patch({ isLoading: false, error: AUTH_ERRORS.countryDocumentNotFound });
-        const entry = snapshot.data[country];
-        if (entry === undefined || entry === null || typeof entry !== 'object' || Array.isArray(entry)) {
-          return this.patch({ isLoading: false, error: AUTH_ERRORS.countryNotFound + country });
-        }
-        this.patch({ countrySettings: entry as DocData, isLoading: false, error: null });
+        if (!document) return this.patch({ isLoading: false, error: AUTH_ERRORS.countryDocumentNotFound });
+        const entry = countrySettingsFor(document, country);
+        if (!entry) return this.patch({ isLoading: false, error: AUTH_ERRORS.countryNotFound + country });
+        this.patch({ countrySettings: entry, isLoading: false, error: null });
       },
       (error) => {
         if (generation !== this.generation) return;

@@ -1,11 +1,9 @@
-import type { DocData } from '@/platform/backend/types';
-
-/** The customer's Users document plus its id. */
-export type CustomerState = DocData & { email: string; country?: string };
+import type { CountrySettingsRecord, CustomerRecord } from '@/data/records';
 
 export interface AuthState {
-  user: CustomerState | null;
-  countrySettings: DocData | null;
+  /** The customer's Users document plus `email`, its id. */
+  user: CustomerRecord | null;
+  countrySettings: CountrySettingsRecord | null;
   isLoading: boolean;
   error: string | null;
 }
