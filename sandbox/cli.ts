@@ -40,7 +40,11 @@ function parse(args: string[]): Flags {
       continue;
     }
     const next = args[i + 1];
-    if (next !== undefined && !next.startsWith('--') && !['--online', '--self-financed', '--non-json', '--drop', '--reset'].includes(arg)) {
+    if (
+      next !== undefined &&
+      !next.startsWith('--') &&
+      !['--online', '--self-financed', '--non-json', '--drop', '--reset'].includes(arg)
+    ) {
       options.set(arg.slice(2), next);
       i++;
     } else options.set(arg.slice(2), true);
@@ -49,7 +53,10 @@ function parse(args: string[]): Flags {
 }
 
 const settings = readSandboxSettings();
-const baseUrl = (process.env.SANDBOX_URL || `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${settings.port}/`).replace(/\/?$/, '/');
+const baseUrl = (
+  process.env.SANDBOX_URL ||
+  `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${settings.port}/`
+).replace(/\/?$/, '/');
 
 class Unreachable extends Error {}
 
@@ -122,11 +129,18 @@ async function run(args: string[]): Promise<unknown> {
     case 'topups-on':
       return admin('POST', 'topups', { country: need(first, 'country'), allowed: command === 'topups-on' });
     case 'codes':
-      return admin('GET', `codes${query({ to: text(options.get('to')), limit: text(options.get('limit')) })}`);
+      return admin(
+        'GET',
+        `codes${query({ to: text(options.get('to')), limit: text(options.get('limit')) })}`,
+      );
     case 'emails': {
       const q = { to: text(options.get('to')), limit: text(options.get('limit')) };
-      const resets = (await admin('GET', `outbox${query({ ...q, kind: 'password-reset' })}`)) as { messages: unknown[] };
-      const others = (await admin('GET', `outbox${query({ ...q, kind: 'email' })}`)) as { messages: unknown[] };
+      const resets = (await admin('GET', `outbox${query({ ...q, kind: 'password-reset' })}`)) as {
+        messages: unknown[];
+      };
+      const others = (await admin('GET', `outbox${query({ ...q, kind: 'email' })}`)) as {
+        messages: unknown[];
+      };
       return { messages: [...resets.messages, ...others.messages] };
     }
     case 'reset':
@@ -138,7 +152,8 @@ async function run(args: string[]): Promise<unknown> {
         return { reset: true, offline: settings.dataDir };
       }
     case 'fault': {
-      const number = (name: string) => (text(options.get(name)) === undefined ? undefined : Number(options.get(name)));
+      const number = (name: string) =>
+        text(options.get(name)) === undefined ? undefined : Number(options.get(name));
       return admin('POST', 'faults', {
         path: need(first, 'path'),
         method: text(options.get('method')),

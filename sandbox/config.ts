@@ -29,7 +29,10 @@ type Env = Record<string, string | undefined>;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
 
-export function readSandboxSettings(env: Env = process.env, overrides: Partial<SandboxSettings> = {}): SandboxSettings {
+export function readSandboxSettings(
+  env: Env = process.env,
+  overrides: Partial<SandboxSettings> = {},
+): SandboxSettings {
   const pick = (name: string, fallback: string) => {
     const value = env[name];
     return value === undefined || value === '' ? fallback : value;
@@ -44,7 +47,10 @@ export function readSandboxSettings(env: Env = process.env, overrides: Partial<S
     publicUrl: withSlash(pick('SANDBOX_PUBLIC_URL', `http://${publicHost}:${port}/`)),
     tokenSecret: env.SANDBOX_TOKEN_SECRET || undefined,
     idTokenSeconds: toPositive(pick('SANDBOX_ID_TOKEN_SECONDS', '3600'), 'SANDBOX_ID_TOKEN_SECONDS'),
-    serviceTokenSeconds: toPositive(pick('SANDBOX_SERVICE_TOKEN_SECONDS', '3600'), 'SANDBOX_SERVICE_TOKEN_SECONDS'),
+    serviceTokenSeconds: toPositive(
+      pick('SANDBOX_SERVICE_TOKEN_SECONDS', '3600'),
+      'SANDBOX_SERVICE_TOKEN_SECONDS',
+    ),
     serviceUsername: pick('SANDBOX_SERVICE_USERNAME', 'dalvo-app'),
     servicePassword: pick('SANDBOX_SERVICE_PASSWORD', 'sandbox-service-password'),
     adminKey: pick('SANDBOX_ADMIN_KEY', 'sandbox-admin'),
@@ -67,7 +73,8 @@ function withSlash(url: string): string {
 
 function toPort(text: string): number {
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`SANDBOX_PORT is not a port: ${text}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`SANDBOX_PORT is not a port: ${text}`);
   return port;
 }
 

@@ -33,7 +33,12 @@ export interface SandboxContext {
   principalOf(req: SandboxRequest): Principal;
 }
 
-export function createContext(settings: SandboxSettings, db: SandboxDatabase, engine: DocumentEngine, secret: string): SandboxContext {
+export function createContext(
+  settings: SandboxSettings,
+  db: SandboxDatabase,
+  engine: DocumentEngine,
+  secret: string,
+): SandboxContext {
   const accounts = new AccountStore(db);
   const context: SandboxContext = {
     settings,
@@ -72,7 +77,9 @@ export function createContext(settings: SandboxSettings, db: SandboxDatabase, en
       const match = /^Bearer\s+(\S+)$/i.exec(header);
       const account = match?.[1] ? context.verifyIdToken(match[1]) : undefined;
       if (!account) {
-        throw new HttpError(401, { error: { code: 'unauthenticated', message: 'The ID token is not valid' } });
+        throw new HttpError(401, {
+          error: { code: 'unauthenticated', message: 'The ID token is not valid' },
+        });
       }
       return { email: account.email };
     },

@@ -85,8 +85,11 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
   });
 
   const db = openDatabase(initial.dataDir);
-  let ready: { ctx: SandboxContext; routers: Array<[string, Router, 'cloud' | 'api' | 'plain']> } | undefined;
-  let live: ReturnType<typeof createLiveServer> | undefined;
+  // Filled in once the port is known and the data is loaded; until then requests get 503.
+  const state: {
+    ready?: { ctx: SandboxContext; routers: Array<[string, Router, 'cloud' | 'api' | 'plain']> };
+    live?: ReturnType<typeof createLiveServer>;
+  } = {};
 
   const server = http.createServer((req, res) => {
     void handle(req, res);
@@ -108,13 +111,15 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     }
     const url = new URL(raw.url ?? '/', 'http://sandbox');
     const path = url.pathname.replace(/^\/+/, '');
-    if (!ready) return send(res, method, { status: 503, body: { success: false, status: 'Iniciando.' } });
-    const { ctx, routers } = ready;
+    if (!state.ready)
+      return send(res, method, { status: 503, body: { success: false, status: 'Iniciando.' } });
+    const { ctx, routers } = state.ready;
 
     const fault = path.startsWith('admin/') ? undefined : ctx.faults.take(method, path);
     if (fault && (await applyFault(fault, raw, res, method))) return;
 
-    const [, router, kind] = routers.find(([prefix]) => path.startsWith(prefix)) ?? routers[routers.length - 1]!;
+    const [, router, kind] =
+      routers.find(([prefix]) => path.startsWith(prefix)) ?? routers[routers.length - 1]!;
     const body = readBody(raw);
     const request: SandboxRequest = {
       method,
@@ -133,7 +138,12 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     try {
       const match = router.match(method, path);
       if (match === 'not-found') throw new HttpError(404, notFoundBody(kind, path));
-      if (match === 'method') throw new HttpError(405, { success: false, status: 'Método no permitido.', detail: `${method} not allowed` });
+      if (match === 'method')
+        throw new HttpError(405, {
+          success: false,
+          status: 'Método no permitido.',
+          detail: `${method} not allowed`,
+        });
       reply = await match.handler({ ...request, params: match.params });
     } catch (error) {
       reply = failureReply(kind, error);
@@ -143,11 +153,11 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
 
   server.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://sandbox').pathname;
-    if (path !== '/cloud/live' || !live) {
+    if (path !== '/cloud/live' || !state.live) {
       socket.destroy();
       return;
     }
-    live.handleUpgrade(req, socket, head);
+    state.live.handleUpgrade(req, socket, head);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -160,18 +170,20 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
   const port = (server.address() as AddressInfo).port;
   // With port 0 the seeded links need the port actually taken.
   const settings: SandboxSettings =
-    initial.port === port ? initial : { ...initial, port, publicUrl: initial.publicUrl.replace(/:0\/$/, `:${port}/`) };
+    initial.port === port
+      ? initial
+      : { ...initial, port, publicUrl: initial.publicUrl.replace(/:0\/$/, `:${port}/`) };
 
   const engine = openDocumentStore(db);
   const ctx = createContext(settings, db, engine, tokenSecretFor(db, settings.tokenSecret));
   if (options.reset || !readMeta(db, 'seeded_at')) seedSandbox(ctx, options.seedDate);
-  live = createLiveServer(ctx);
-  const liveServer = live;
+  const liveServer = createLiveServer(ctx);
+  state.live = liveServer;
   const cloud = new RouterClass();
   addAuthRoutes(cloud, ctx);
   addDocumentRoutes(cloud, ctx);
   addFileRoutes(cloud, ctx);
-  ready = {
+  state.ready = {
     ctx,
     routers: [
       ['admin/', createAdminRouter(ctx, { liveSubscriptions: () => liveServer.subscriptionCount }), 'plain'],
@@ -220,7 +232,12 @@ function failureReply(kind: 'cloud' | 'api' | 'plain', error: unknown): Reply {
 }
 
 /** True when the fault answered (or dropped) the request itself. */
-async function applyFault(fault: Fault, raw: http.IncomingMessage, res: http.ServerResponse, method: string): Promise<boolean> {
+async function applyFault(
+  fault: Fault,
+  raw: http.IncomingMessage,
+  res: http.ServerResponse,
+  method: string,
+): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
     raw.socket.destroy();
@@ -235,7 +252,10 @@ async function applyFault(fault: Fault, raw: http.IncomingMessage, res: http.Ser
     return true;
   }
   if (fault.status) {
-    send(res, method, { status: fault.status, body: { success: false, status: 'Falla simulada del servidor.' } });
+    send(res, method, {
+      status: fault.status,
+      body: { success: false, status: 'Falla simulada del servidor.' },
+    });
     return true;
   }
   return false;
@@ -244,7 +264,9 @@ async function applyFault(fault: Fault, raw: http.IncomingMessage, res: http.Ser
 function send(res: http.ServerResponse, method: string, reply: Reply): void {
   if (res.headersSent || res.destroyed) return;
   const raw = Buffer.isBuffer(reply.body) || typeof reply.body === 'string';
-  const payload = raw ? Buffer.from(reply.body as Buffer | string) : Buffer.from(JSON.stringify(reply.body ?? {}));
+  const payload = raw
+    ? Buffer.from(reply.body as Buffer | string)
+    : Buffer.from(JSON.stringify(reply.body ?? {}));
   const headers: Record<string, string | number> = {
     'content-type': 'application/json; charset=utf-8',
     ...reply.headers,

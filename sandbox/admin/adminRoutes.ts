@@ -16,19 +16,22 @@ import {
 /** The back office under /admin/, every route guarded by the admin key (header x-admin-key). */
 export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscriptions(): number }): Router {
   const router = new Router();
-  const guarded = (handler: Handler): Handler => async (req) => {
-    if (!secretsEqual(req.header('x-admin-key'), ctx.settings.adminKey)) {
-      throw new HttpError(401, { error: 'The admin key is missing or wrong (header x-admin-key)' });
-    }
-    try {
-      return await handler(req);
-    } catch (error) {
-      if (error instanceof BackOfficeError) throw new HttpError(error.status, { error: error.message });
-      throw error;
-    }
-  };
+  const guarded =
+    (handler: Handler): Handler =>
+    async (req) => {
+      if (!secretsEqual(req.header('x-admin-key'), ctx.settings.adminKey)) {
+        throw new HttpError(401, { error: 'The admin key is missing or wrong (header x-admin-key)' });
+      }
+      try {
+        return await handler(req);
+      } catch (error) {
+        if (error instanceof BackOfficeError) throw new HttpError(error.status, { error: error.message });
+        throw error;
+      }
+    };
   const add = (method: string, path: string, handler: Handler) => router.add(method, path, guarded(handler));
-  const limitOf = (text: string | null) => (text && Number.isInteger(Number(text)) ? Number(text) : undefined);
+  const limitOf = (text: string | null) =>
+    text && Number.isInteger(Number(text)) ? Number(text) : undefined;
 
   add('GET', 'admin/status', () =>
     json(200, {
@@ -44,8 +47,12 @@ export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscription
   });
   add('POST', 'admin/anexos', async (req) => json(200, createAnexo(ctx, await objectBody(req))));
   add('GET', 'admin/payments', (req) => json(200, { payments: listPayments(ctx, req.query.get('email')) }));
-  add('POST', 'admin/payments/:id/approve', (req) => json(200, { id: req.params.id, ...approvePayment(ctx, req.params.id) }));
-  add('POST', 'admin/payments/:id/deny', (req) => json(200, { id: req.params.id, ...denyPayment(ctx, req.params.id) }));
+  add('POST', 'admin/payments/:id/approve', (req) =>
+    json(200, { id: req.params.id, ...approvePayment(ctx, req.params.id) }),
+  );
+  add('POST', 'admin/payments/:id/deny', (req) =>
+    json(200, { id: req.params.id, ...denyPayment(ctx, req.params.id) }),
+  );
   add('POST', 'admin/topups', async (req) => {
     const body = await objectBody(req);
     setTopUpsAllowed(ctx, body.country, body.allowed);

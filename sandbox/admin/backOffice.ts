@@ -35,7 +35,10 @@ export interface AnexoInput {
 export function createAnexo(ctx: SandboxContext, input: AnexoInput): { id: string; anexo_url: string } {
   const email = customerEmail(ctx, input.email);
   const id = `anexo-${crypto.randomBytes(6).toString('hex')}`;
-  const url = typeof input.anexo_url === 'string' && input.anexo_url ? input.anexo_url : `${ctx.settings.publicUrl}site/anexos/${id}`;
+  const url =
+    typeof input.anexo_url === 'string' && input.anexo_url
+      ? input.anexo_url
+      : `${ctx.settings.publicUrl}site/anexos/${id}`;
   ctx.engine.set(docRef('Anexos', id), {
     user: docRef('Users', email),
     terms_accepted: false,
@@ -58,7 +61,8 @@ function customerEmail(ctx: SandboxContext, raw: unknown): string {
 }
 
 function payment(ctx: SandboxContext, id: unknown) {
-  if (typeof id !== 'string' || !id || id.includes('/')) throw new BackOfficeError(400, 'A payment id is needed');
+  if (typeof id !== 'string' || !id || id.includes('/'))
+    throw new BackOfficeError(400, 'A payment id is needed');
   const ref = docRef('Payments', id);
   const data = ctx.engine.get(ref).data;
   if (!data) throw new BackOfficeError(404, `No payment ${id}`);
@@ -101,7 +105,11 @@ export function setTopUpsAllowed(ctx: SandboxContext, country: unknown, allowed:
 export function listPayments(ctx: SandboxContext, email: unknown) {
   const customer = customerEmail(ctx, email);
   return ctx.engine
-    .query({ collection: 'Payments', where: [{ field: 'user', op: '==', value: docRef('Users', customer) }], orderBy: [{ field: 'dueDate', direction: 'asc' }] })
+    .query({
+      collection: 'Payments',
+      where: [{ field: 'user', op: '==', value: docRef('Users', customer) }],
+      orderBy: [{ field: 'dueDate', direction: 'asc' }],
+    })
     .docs.map((d) => ({
       id: d.id,
       device: isDocRef(d.data.device) ? d.data.device.id : null,

@@ -12,22 +12,42 @@ const unauthorized = (detail: string) =>
 export function conventionHandler(ctx: SandboxContext, spec: EndpointSpec): Handler {
   return async (req) => {
     if (req.method === 'POST' && !/^application\/json\b/i.test(req.header('content-type') ?? '')) {
-      throw new HttpError(415, { success: false, status: 'Solicitud inválida.', detail: 'Content-Type must be application/json' });
+      throw new HttpError(415, {
+        success: false,
+        status: 'Solicitud inválida.',
+        detail: 'Content-Type must be application/json',
+      });
     }
     const { account, service } = authenticate(ctx, spec, req);
     for (const name of spec.requiredHeaders ?? []) {
       if (!req.header(name)) {
-        throw new HttpError(400, { success: false, status: 'Solicitud inválida.', detail: `Missing header ${name}` });
+        throw new HttpError(400, {
+          success: false,
+          status: 'Solicitud inválida.',
+          detail: `Missing header ${name}`,
+        });
       }
     }
     const userHeader = req.header('x-user-email');
     if (spec.userHeaderMatchesToken && account && userHeader && userHeader.toLowerCase() !== account.email) {
-      throw new HttpError(403, { success: false, status: 'No autorizado.', detail: 'x-user-email is not the signed-in account' });
+      throw new HttpError(403, {
+        success: false,
+        status: 'No autorizado.',
+        detail: 'x-user-email is not the signed-in account',
+      });
     }
     const countryHeader = req.header('x-country');
-    const country = countryHeader && COUNTRIES.has(countryHeader) ? (countryHeader as ApiCall['country']) : undefined;
+    const country =
+      countryHeader && COUNTRIES.has(countryHeader) ? (countryHeader as ApiCall['country']) : undefined;
     const body = req.method === 'GET' ? Object.fromEntries(req.query) : await objectBody(req);
-    const call: ApiCall = { ctx, req, body, ...(account ? { account } : {}), ...(service ? { service } : {}), ...(country ? { country } : {}) };
+    const call: ApiCall = {
+      ctx,
+      req,
+      body,
+      ...(account ? { account } : {}),
+      ...(service ? { service } : {}),
+      ...(country ? { country } : {}),
+    };
     return spec.handle(call);
   };
 }

@@ -80,7 +80,11 @@ export class AccessRules {
   }
 
   /** A query is allowed by its shape; its results are checked as well, as a safety net. */
-  canQuery(who: Principal, spec: QuerySpec, results: ReadonlyArray<{ path: string; data: DocData }>): boolean {
+  canQuery(
+    who: Principal,
+    spec: QuerySpec,
+    results: ReadonlyArray<{ path: string; data: DocData }>,
+  ): boolean {
     const { collection } = spec;
     let shapeAllowed = false;
     if (collection === 'Users') {
@@ -115,7 +119,11 @@ export class AccessRules {
       );
     }
     if (collection === 'Anexos') {
-      return ownedBy(current.user, who.email) && onlyFields(patch, ['terms_accepted']) && patch.terms_accepted === true;
+      return (
+        ownedBy(current.user, who.email) &&
+        onlyFields(patch, ['terms_accepted']) &&
+        patch.terms_accepted === true
+      );
     }
     return false;
   }

@@ -48,17 +48,16 @@ export class AccountStore {
   }
 
   find(email: string): Account | undefined {
-    const row = this.db.prepare('SELECT email, uid FROM accounts WHERE email = ?').get(email.toLowerCase()) as
-      | Account
-      | undefined;
+    const row = this.db
+      .prepare('SELECT email, uid FROM accounts WHERE email = ?')
+      .get(email.toLowerCase()) as Account | undefined;
     return row;
   }
 
   verify(email: unknown, password: unknown): Account {
     const key = normaliseEmail(email);
     const row = this.db.prepare('SELECT email, uid, salt, hash FROM accounts WHERE email = ?').get(key) as
-      | (Account & { salt: string; hash: string })
-      | undefined;
+      (Account & { salt: string; hash: string }) | undefined;
     // The same answer for an unknown e-mail and a wrong password.
     const invalid = new AccountError('auth/invalid-credential', 'Invalid credentials');
     if (typeof password !== 'string') throw invalid;
@@ -70,7 +69,8 @@ export class AccountStore {
   }
 
   setPassword(email: string, password: string): void {
-    if (password.length < 6) throw new AccountError('auth/weak-password', 'Password should be at least 6 characters');
+    if (password.length < 6)
+      throw new AccountError('auth/weak-password', 'Password should be at least 6 characters');
     const salt = crypto.randomBytes(16);
     this.db
       .prepare('UPDATE accounts SET salt = ?, hash = ? WHERE email = ?')

@@ -73,9 +73,9 @@ export function addAuthRoutes(router: Router, ctx: SandboxContext): void {
     const form = new URLSearchParams((await req.body()).toString('utf8'));
     const code = form.get('code') ?? '';
     const password = form.get('password') ?? '';
-    const row = ctx.db.prepare('SELECT email, expires_at AS expiresAt FROM reset_codes WHERE code_hash = ?').get(digest(code)) as
-      | { email: string; expiresAt: number }
-      | undefined;
+    const row = ctx.db
+      .prepare('SELECT email, expires_at AS expiresAt FROM reset_codes WHERE code_hash = ?')
+      .get(digest(code)) as { email: string; expiresAt: number } | undefined;
     if (!row || row.expiresAt < Date.now()) return resetPage('', 'El enlace ya no es válido.');
     if (password.length < 6) return resetPage(code, 'La contraseña debe tener al menos 6 caracteres.');
     ctx.accounts.setPassword(row.email, password);

@@ -49,7 +49,9 @@ describe('a signed-in customer', () => {
     expect(await codeOf(docs.get(joseRef))).toBe('permission-denied');
     expect(await codeOf(docs.get(docRef('Payments', 'jose-moto-1')))).toBe('permission-denied');
     expect(
-      await codeOf(docs.query({ collection: 'Payments', where: [{ field: 'user', op: '==', value: joseRef }] })),
+      await codeOf(
+        docs.query({ collection: 'Payments', where: [{ field: 'user', op: '==', value: joseRef }] }),
+      ),
     ).toBe('permission-denied');
     // A query that does not filter on the customer's own reference is refused as a whole.
     expect(await codeOf(docs.query({ collection: 'Devices' }))).toBe('permission-denied');
@@ -93,7 +95,10 @@ describe('signed out', () => {
     expect(found.docs.map((d) => d.id)).toEqual(['lucia.quispe@demo.dalvo.app']);
     expect(
       await codeOf(
-        docs.query({ collection: 'Users', where: [{ field: 'identification_number', op: '==', value: '12345678' }] }),
+        docs.query({
+          collection: 'Users',
+          where: [{ field: 'identification_number', op: '==', value: '12345678' }],
+        }),
       ),
     ).toBe('permission-denied');
     expect(await codeOf(docs.get(docRef('DollarPrice', 'dollarPrice')))).toBe('permission-denied');
@@ -103,12 +108,25 @@ describe('signed out', () => {
 
 describe('tokens', () => {
   const call = (token: string) =>
-    request(t.sandbox, 'cloud/docs/get', { body: { path: `Users/${MARIA}` }, headers: { authorization: `Bearer ${token}` } });
+    request(t.sandbox, 'cloud/docs/get', {
+      body: { path: `Users/${MARIA}` },
+      headers: { authorization: `Bearer ${token}` },
+    });
 
   it.each([
-    ['signed with another secret', () => signToken('not-the-secret', { kind: 'id', sub: MARIA, email: MARIA }, 3600)],
-    ['expired', () => signToken(TEST_TOKEN_SECRET, { kind: 'id', sub: MARIA, email: MARIA }, 3600, Date.now() - 7200_000)],
-    ['a service token used as an ID token', () => signToken(TEST_TOKEN_SECRET, { kind: 'service', sub: MARIA }, 3600)],
+    [
+      'signed with another secret',
+      () => signToken('not-the-secret', { kind: 'id', sub: MARIA, email: MARIA }, 3600),
+    ],
+    [
+      'expired',
+      () =>
+        signToken(TEST_TOKEN_SECRET, { kind: 'id', sub: MARIA, email: MARIA }, 3600, Date.now() - 7200_000),
+    ],
+    [
+      'a service token used as an ID token',
+      () => signToken(TEST_TOKEN_SECRET, { kind: 'service', sub: MARIA }, 3600),
+    ],
     ['not a token at all', () => 'garbage'],
   ])('an ID token %s is refused with 401', async (_, make) => {
     const res = await call(make());
@@ -163,7 +181,9 @@ describe('accounts', () => {
     const auth = t.client().auth;
     const account = await auth.createAccount('nuevo.cliente@demo.dalvo.app', 'secreto-123');
     expect(account.email).toBe('nuevo.cliente@demo.dalvo.app');
-    expect(await codeOf(auth.createAccount('nuevo.cliente@demo.dalvo.app', 'secreto-123'))).toBe('auth/email-already-in-use');
+    expect(await codeOf(auth.createAccount('nuevo.cliente@demo.dalvo.app', 'secreto-123'))).toBe(
+      'auth/email-already-in-use',
+    );
     expect(await auth.signInMethodsFor('NUEVO.cliente@demo.dalvo.app')).toEqual(['password']);
     expect(await auth.signInMethodsFor('nadie@demo.dalvo.app')).toEqual([]);
 
@@ -185,14 +205,18 @@ describe('live subscriptions', () => {
 
     const admin = { 'x-admin-key': 'sandbox-admin' };
     await request(t.sandbox, 'admin/payments/jose-moto-1/deny', { method: 'POST', headers: admin });
-    expect((await seen.next()).data).toMatchObject({ unverified_payment: false, manual_verification_denied: true });
+    expect((await seen.next()).data).toMatchObject({
+      unverified_payment: false,
+      manual_verification_denied: true,
+    });
 
     // Every socket is cut: the adapter reconnects and subscribes again.
     await t.restart();
     await request(t.sandbox, 'admin/payments/jose-moto-1/approve', { method: 'POST', headers: admin });
-    expect((await seen.until((s) => s.data?.paid === true, 'the approved installment')).data?.checked_by_internal_team).toBe(
-      true,
-    );
+    expect(
+      (await seen.until((s) => s.data?.paid === true, 'the approved installment')).data
+        ?.checked_by_internal_team,
+    ).toBe(true);
     stop();
   });
 });
@@ -203,7 +227,10 @@ describe('files', () => {
     await backend.auth.signIn(MARIA, PASSWORD);
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x01, 0x02, 0x03]);
     const cacheControl = 'public,max-age=31536000,immutable';
-    await backend.files.upload('images/1700000000000_maria-a15-3.jpg', bytes, { contentType: 'image/jpeg', cacheControl });
+    await backend.files.upload('images/1700000000000_maria-a15-3.jpg', bytes, {
+      contentType: 'image/jpeg',
+      cacheControl,
+    });
     const url = await backend.files.downloadURL('images/1700000000000_maria-a15-3.jpg');
     const res = await fetch(url);
     expect(res.headers.get('cache-control')).toBe(cacheControl);
@@ -216,7 +243,9 @@ describe('files', () => {
   });
 
   it('serves the seeded product pictures under the product-picture token', async () => {
-    const res = await fetch(`${t.sandbox.cloudUrl}files/o/${encodeURIComponent('phoneImages/samsung.png')}?alt=media&token=sandbox`);
+    const res = await fetch(
+      `${t.sandbox.cloudUrl}files/o/${encodeURIComponent('phoneImages/samsung.png')}?alt=media&token=sandbox`,
+    );
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
   });

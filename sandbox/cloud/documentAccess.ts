@@ -27,7 +27,12 @@ export function readDocument(ctx: SandboxContext, who: Principal, client: string
 }
 
 /** Whether a query result may be delivered to the caller. */
-export function queryAllowed(ctx: SandboxContext, who: Principal, spec: QuerySpec, snap: QuerySnapshot): boolean {
+export function queryAllowed(
+  ctx: SandboxContext,
+  who: Principal,
+  spec: QuerySpec,
+  snap: QuerySnapshot,
+): boolean {
   return ctx.rules.canQuery(
     who,
     spec,
@@ -35,7 +40,12 @@ export function queryAllowed(ctx: SandboxContext, who: Principal, spec: QuerySpe
   );
 }
 
-export function runQuery(ctx: SandboxContext, who: Principal, client: string, spec: QuerySpec): QuerySnapshot {
+export function runQuery(
+  ctx: SandboxContext,
+  who: Principal,
+  client: string,
+  spec: QuerySpec,
+): QuerySnapshot {
   const snap = ctx.engine.query(spec);
   if (!queryAllowed(ctx, who, spec, snap)) throw new BackendError('permission-denied', DENIED);
   ctx.counters.reads(client, Math.max(1, snap.docs.length));

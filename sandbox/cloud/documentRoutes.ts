@@ -1,9 +1,21 @@
-import { decodeData, decodeQuerySpec, encodeQuerySnapshot, encodeSnapshot } from '../../src/platform/backend/wire';
+import {
+  decodeData,
+  decodeQuerySpec,
+  encodeQuerySnapshot,
+  encodeSnapshot,
+} from '../../src/platform/backend/wire';
 import type { SandboxContext } from '../context';
 import { clientKey } from '../http/counters';
 import type { Router, SandboxRequest } from '../http/http';
 import { json, objectBody } from '../http/http';
-import { checkedPath, deleteDocument, readDocument, runQuery, setDocument, updateDocument } from './documentAccess';
+import {
+  checkedPath,
+  deleteDocument,
+  readDocument,
+  runQuery,
+  setDocument,
+  updateDocument,
+} from './documentAccess';
 
 /** Document reads and the app's few writes, each checked by the access rules. */
 export function addDocumentRoutes(router: Router, ctx: SandboxContext): void {

@@ -19,11 +19,16 @@ export function addFileRoutes(router: Router, ctx: SandboxContext): void {
     if (!who.email) throw new BackendError('unauthenticated', 'Sign in to upload files');
     const body = await objectBody(req);
     if (!validFilePath(body.path)) throw new BackendError('invalid-argument', 'Invalid file path');
-    if (typeof body.base64 !== 'string') throw new BackendError('invalid-argument', 'The file content is missing');
+    if (typeof body.base64 !== 'string')
+      throw new BackendError('invalid-argument', 'The file content is missing');
     const bytes = Buffer.from(body.base64, 'base64');
     if (bytes.length > MAX_FILE) throw new BackendError('invalid-argument', 'The file is too large');
-    const contentType = typeof body.contentType === 'string' && body.contentType ? body.contentType : 'application/octet-stream';
-    const cacheControl = typeof body.cacheControl === 'string' && body.cacheControl ? body.cacheControl : null;
+    const contentType =
+      typeof body.contentType === 'string' && body.contentType
+        ? body.contentType
+        : 'application/octet-stream';
+    const cacheControl =
+      typeof body.cacheControl === 'string' && body.cacheControl ? body.cacheControl : null;
     ctx.files.put(body.path, bytes, contentType, cacheControl);
     return json(200, {});
   });

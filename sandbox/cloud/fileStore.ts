@@ -23,7 +23,13 @@ export function validFilePath(path: unknown): path is string {
 export class FileStore {
   constructor(private readonly db: SandboxDatabase) {}
 
-  put(path: string, bytes: Buffer, contentType: string, cacheControl: string | null, downloadToken?: string): StoredFile {
+  put(
+    path: string,
+    bytes: Buffer,
+    contentType: string,
+    cacheControl: string | null,
+    downloadToken?: string,
+  ): StoredFile {
     const token = downloadToken ?? crypto.randomUUID();
     this.db
       .prepare(

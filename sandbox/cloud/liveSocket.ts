@@ -4,7 +4,12 @@ import { WebSocketServer } from 'ws';
 import type WebSocket from 'ws';
 import type { DocSnapshot, QuerySnapshot, QuerySpec, Unsubscribe } from '../../src/platform/backend/types';
 import { refFromPath } from '../../src/platform/backend/values';
-import { decodeQuerySpec, encodeData, encodeQuerySnapshot, encodeSnapshot } from '../../src/platform/backend/wire';
+import {
+  decodeQuerySpec,
+  encodeData,
+  encodeQuerySnapshot,
+  encodeSnapshot,
+} from '../../src/platform/backend/wire';
 import type { SandboxContext } from '../context';
 import { clientKey } from '../http/counters';
 import type { Principal } from './accessRules';
@@ -83,7 +88,8 @@ export function createLiveServer(ctx: SandboxContext): LiveServer {
         return;
       }
       ctx.counters.reads(sub.client, countReads(sub, snap));
-      if (sub.target.kind === 'doc') send({ type: 'snapshot', id: sub.id, doc: encodeSnapshot(snap as DocSnapshot) });
+      if (sub.target.kind === 'doc')
+        send({ type: 'snapshot', id: sub.id, doc: encodeSnapshot(snap as DocSnapshot) });
       else send({ type: 'snapshot', id: sub.id, docs: encodeQuerySnapshot(snap as QuerySnapshot).docs });
     };
 
@@ -116,10 +122,14 @@ export function createLiveServer(ctx: SandboxContext): LiveServer {
 
     const subscribe = (message: Record<string, unknown>) => {
       const id = message.id;
-      if (typeof id !== 'string' || !id) return send({ type: 'error', code: 'invalid-argument', message: 'A subscription needs an id' });
+      if (typeof id !== 'string' || !id)
+        return send({ type: 'error', code: 'invalid-argument', message: 'A subscription needs an id' });
       let target: Target;
       try {
-        target = message.doc !== undefined ? { kind: 'doc', path: checkedPath(message.doc) } : { kind: 'query', spec: decodeQuerySpec(message.query) };
+        target =
+          message.doc !== undefined
+            ? { kind: 'doc', path: checkedPath(message.doc) }
+            : { kind: 'query', spec: decodeQuerySpec(message.query) };
       } catch (error) {
         return send({ type: 'error', id, code: 'invalid-argument', message: (error as Error).message });
       }

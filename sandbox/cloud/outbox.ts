@@ -23,10 +23,14 @@ export interface OutboxFilter {
 export class Outbox {
   constructor(private readonly db: SandboxDatabase) {}
 
-  record(message: Omit<OutboxMessage, 'id' | 'createdAt' | 'code' | 'link'> & { code?: string; link?: string }): OutboxMessage {
+  record(
+    message: Omit<OutboxMessage, 'id' | 'createdAt' | 'code' | 'link'> & { code?: string; link?: string },
+  ): OutboxMessage {
     const createdAt = Date.now();
     const info = this.db
-      .prepare('INSERT INTO outbox (kind, recipient, subject, body, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO outbox (kind, recipient, subject, body, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(
         message.kind,
         message.recipient.toLowerCase(),

@@ -34,15 +34,27 @@ function sign(secret: string, input: string): string {
   return crypto.createHmac('sha256', secret).update(input).digest('base64url');
 }
 
-export function signToken(secret: string, claims: Omit<TokenClaims, 'iat' | 'exp'>, seconds: number, now = Date.now()): string {
+export function signToken(
+  secret: string,
+  claims: Omit<TokenClaims, 'iat' | 'exp'>,
+  seconds: number,
+  now = Date.now(),
+): string {
   const iat = Math.floor(now / 1000);
-  const payload = Buffer.from(JSON.stringify({ ...claims, iat, exp: iat + Math.round(seconds) })).toString('base64url');
+  const payload = Buffer.from(JSON.stringify({ ...claims, iat, exp: iat + Math.round(seconds) })).toString(
+    'base64url',
+  );
   const body = `${HEADER}.${payload}`;
   return `${body}.${sign(secret, body)}`;
 }
 
 /** The claims of a valid, unexpired token of the kind asked for; undefined otherwise. */
-export function verifyToken(secret: string, token: string, kind: TokenKind, now = Date.now()): TokenClaims | undefined {
+export function verifyToken(
+  secret: string,
+  token: string,
+  kind: TokenKind,
+  now = Date.now(),
+): TokenClaims | undefined {
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
   const [header, payload, signature] = parts as [string, string, string];
@@ -55,7 +67,8 @@ export function verifyToken(secret: string, token: string, kind: TokenKind, now 
   } catch {
     return undefined;
   }
-  if (claims.kind !== kind || typeof claims.sub !== 'string' || typeof claims.exp !== 'number') return undefined;
+  if (claims.kind !== kind || typeof claims.sub !== 'string' || typeof claims.exp !== 'number')
+    return undefined;
   if (claims.exp * 1000 <= now) return undefined;
   return claims;
 }
@@ -67,25 +80,24 @@ export class RefreshTokens {
 
   issue(email: string): string {
     const token = crypto.randomBytes(32).toString('base64url');
-    this.db.prepare('INSERT INTO refresh_tokens (token_hash, email, created_at) VALUES (?, ?, ?)').run(
-      digest(token),
-      email,
-      Date.now(),
-    );
+    this.db
+      .prepare('INSERT INTO refresh_tokens (token_hash, email, created_at) VALUES (?, ?, ?)')
+      .run(digest(token), email, Date.now());
     return token;
   }
 
   /** The e-mail a refresh token belongs to, or undefined when unknown or revoked. */
   owner(token: unknown): string | undefined {
     if (typeof token !== 'string' || !token) return undefined;
-    const row = this.db.prepare('SELECT email FROM refresh_tokens WHERE token_hash = ?').get(digest(token)) as
-      | { email: string }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT email FROM refresh_tokens WHERE token_hash = ?')
+      .get(digest(token)) as { email: string } | undefined;
     return row?.email;
   }
 
   revoke(token: unknown): void {
-    if (typeof token === 'string') this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(digest(token));
+    if (typeof token === 'string')
+      this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(digest(token));
   }
 
   revokeAll(email: string): void {

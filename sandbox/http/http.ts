@@ -49,7 +49,13 @@ export function readBody(raw: IncomingMessage): () => Promise<Buffer> {
       raw.on('data', (chunk: Buffer) => {
         size += chunk.length;
         if (size > MAX_BODY) {
-          reject(new HttpError(413, { success: false, status: 'Solicitud demasiado grande.', detail: 'Body too large' }));
+          reject(
+            new HttpError(413, {
+              success: false,
+              status: 'Solicitud demasiado grande.',
+              detail: 'Body too large',
+            }),
+          );
           raw.destroy();
         } else chunks.push(chunk);
       });
@@ -65,7 +71,11 @@ export function parseJson(bytes: Buffer): unknown {
   try {
     return JSON.parse(bytes.toString('utf8'));
   } catch {
-    throw new HttpError(400, { success: false, status: 'Solicitud inválida.', detail: 'Body is not valid JSON' });
+    throw new HttpError(400, {
+      success: false,
+      status: 'Solicitud inválida.',
+      detail: 'Body is not valid JSON',
+    });
   }
 }
 
@@ -73,7 +83,11 @@ export function parseJson(bytes: Buffer): unknown {
 export async function objectBody(req: SandboxRequest): Promise<Record<string, unknown>> {
   const body = await req.json();
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, { success: false, status: 'Solicitud inválida.', detail: 'Body must be a JSON object' });
+    throw new HttpError(400, {
+      success: false,
+      status: 'Solicitud inválida.',
+      detail: 'Body must be a JSON object',
+    });
   }
   return body as Record<string, unknown>;
 }
@@ -90,14 +104,18 @@ export class Router {
   }
 
   /** The handler for a request, or a reason there is none. */
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | 'not-found' | 'method' {
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string> } | 'not-found' | 'method' {
     const parts = path.split('/');
     let pathMatched = false;
     for (const route of this.routes) {
       const params = matchParts(route.parts, parts);
       if (!params) continue;
       pathMatched = true;
-      if (route.method === method || (route.method === 'GET' && method === 'HEAD')) return { handler: route.handler, params };
+      if (route.method === method || (route.method === 'GET' && method === 'HEAD'))
+        return { handler: route.handler, params };
     }
     return pathMatched ? 'method' : 'not-found';
   }

@@ -19,7 +19,8 @@ export const DEMO_CUSTOMERS: readonly DemoCustomer[] = [
     identificationNumber: '12345678',
     firstName: 'María',
     level: 'level_2',
-    content: 'Galaxy A15 (2 cuotas pagadas, la 3.ª vencida hace 3 días), tablet con 4 cuotas, historial y 2 cupones',
+    content:
+      'Galaxy A15 (2 cuotas pagadas, la 3.ª vencida hace 3 días), tablet con 4 cuotas, historial y 2 cupones',
   },
   {
     email: 'jose.martinez@demo.dalvo.app',
@@ -86,7 +87,12 @@ function installments(cal: SeedCalendar, plan: InstallmentPlan): Record<string, 
   return out;
 }
 
-function transactions(cal: SeedCalendar, userRef: DocRef, prefix: string, rows: Array<[number, number, string]>) {
+function transactions(
+  cal: SeedCalendar,
+  userRef: DocRef,
+  prefix: string,
+  rows: Array<[number, number, string]>,
+) {
   return Object.fromEntries(
     rows.map(([day, amount, paidTo], i): [string, DocData] => [
       `Transactions/${prefix}-${i + 1}`,
@@ -107,7 +113,12 @@ function user(c: DemoCustomer, fields: DocData): DocData {
 }
 
 export function customerDocuments(cal: SeedCalendar): Record<string, DocData> {
-  const [maria, jose, lucia, ana] = DEMO_CUSTOMERS as [DemoCustomer, DemoCustomer, DemoCustomer, DemoCustomer];
+  const [maria, jose, lucia, ana] = DEMO_CUSTOMERS as [
+    DemoCustomer,
+    DemoCustomer,
+    DemoCustomer,
+    DemoCustomer,
+  ];
   const mariaRef = docRef('Users', maria.email);
   const joseRef = docRef('Users', jose.email);
   const luciaRef = docRef('Users', lucia.email);
@@ -127,7 +138,13 @@ export function customerDocuments(cal: SeedCalendar): Record<string, DocData> {
       referral_code: 'MARIA2026',
       max_loan_approved_3months: 400,
       available_loan_approved: 150,
-      ontime_payments_ids: ['maria-redmi-1', 'maria-redmi-2', 'maria-redmi-3', 'maria-redmi-4', 'maria-a15-1'],
+      ontime_payments_ids: [
+        'maria-redmi-1',
+        'maria-redmi-2',
+        'maria-redmi-3',
+        'maria-redmi-4',
+        'maria-a15-1',
+      ],
       late_payments_ids: ['maria-redmi-5', 'maria-redmi-6', 'maria-a15-2'],
       devices_paid: ['maria-redmi'],
     }),
@@ -289,4 +306,3 @@ export function customerDocuments(cal: SeedCalendar): Record<string, DocData> {
     }),
   };
 }
-

@@ -9,10 +9,25 @@ import { settingsDocuments } from './settingsSeed';
 import { TEST_STORE_ID, storeDocuments } from './storesSeed';
 
 /** Brands with their own product picture; any other phone shows "generic". */
-export const PHONE_BRANDS = ['honor', 'infinix', 'itel', 'motorola', 'samsung', 'sky', 'tecno', 'xiaomi', 'zte', 'generic'];
+export const PHONE_BRANDS = [
+  'honor',
+  'infinix',
+  'itel',
+  'motorola',
+  'samsung',
+  'sky',
+  'tecno',
+  'xiaomi',
+  'zte',
+  'generic',
+];
 export const PICTURE_CACHE_CONTROL = 'public,max-age=31536000,immutable';
 
-export function seedDocuments(base: string, registrationPassword: string, now: Date = new Date()): Record<string, DocData> {
+export function seedDocuments(
+  base: string,
+  registrationPassword: string,
+  now: Date = new Date(),
+): Record<string, DocData> {
   return {
     ...settingsDocuments({ base, registrationPassword, testStoreIds: [TEST_STORE_ID] }),
     ...storeDocuments(base),
@@ -26,14 +41,22 @@ export function seedSandbox(ctx: SandboxContext, now: Date = new Date()): void {
   db.transaction(() => {
     engine.clear();
     clearData(db);
-    for (const [path, data] of Object.entries(seedDocuments(settings.publicUrl, settings.registrationPassword, now))) {
+    for (const [path, data] of Object.entries(
+      seedDocuments(settings.publicUrl, settings.registrationPassword, now),
+    )) {
       engine.set(refFromPath(path), data);
     }
     for (const customer of DEMO_CUSTOMERS) ctx.accounts.create(customer.email, settings.demoPassword);
     ctx.accounts.create(settings.registrationEmail, settings.registrationPassword);
     for (const brand of PHONE_BRANDS) {
       const png = solidPng(colourFor(brand));
-      ctx.files.put(`phoneImages/${brand}.png`, png, 'image/png', PICTURE_CACHE_CONTROL, settings.productPictureToken);
+      ctx.files.put(
+        `phoneImages/${brand}.png`,
+        png,
+        'image/png',
+        PICTURE_CACHE_CONTROL,
+        settings.productPictureToken,
+      );
     }
     writeMeta(db, 'seeded_at', now.toISOString());
   })();

@@ -32,7 +32,11 @@ function countrySettings(base: string, country: Country, own: DocData): DocData 
   };
 }
 
-export function settingsDocuments({ base, registrationPassword, testStoreIds }: SettingsSeedInput): Record<string, DocData> {
+export function settingsDocuments({
+  base,
+  registrationPassword,
+  testStoreIds,
+}: SettingsSeedInput): Record<string, DocData> {
   const referrals = (amount: number, currency: string) => ({
     active: true,
     type: 'referral_discount',
@@ -88,8 +92,19 @@ export function settingsDocuments({ base, registrationPassword, testStoreIds }: 
         id_name: 'Cédula',
         id_types: [{ name: 'Cédula de identidad y electoral', code: 'CIE', country: 'rd' }],
         phone_number: '+1 809 555 0100',
-        cities: ['Santo Domingo', 'Santiago de los Caballeros', 'La Romana', 'San Pedro de Macorís', 'Puerto Plata'],
-        salary_ranges: ['RD$0 - RD$15.000', 'RD$15.001 - RD$30.000', 'RD$30.001 - RD$60.000', 'RD$60.001 o más'],
+        cities: [
+          'Santo Domingo',
+          'Santiago de los Caballeros',
+          'La Romana',
+          'San Pedro de Macorís',
+          'Puerto Plata',
+        ],
+        salary_ranges: [
+          'RD$0 - RD$15.000',
+          'RD$15.001 - RD$30.000',
+          'RD$30.001 - RD$60.000',
+          'RD$60.001 o más',
+        ],
         down_payment: levels([0.35, 0.3, 0.25, 0.2]),
         payment_options: {
           level_1: [{ installments: 6, factor: 1.3 }],
@@ -179,7 +194,11 @@ function levelDocuments(): Record<string, DocData> {
       name: 'Platino',
       min_points: 700 * scale,
       max_points: '99999',
-      benefits: ['La inicial más baja', 'Todos los productos de las tiendas aliadas', 'Promociones exclusivas'],
+      benefits: [
+        'La inicial más baja',
+        'Todos los productos de las tiendas aliadas',
+        'Promociones exclusivas',
+      ],
     },
   });
   return {
@@ -192,7 +211,12 @@ function levelDocuments(): Record<string, DocData> {
 function paymentMethodDocuments(): Record<string, DocData> {
   return {
     'StorePaymentMethods/default': {
-      pagomovil: { bank: 'Banco de Venezuela (0102)', rif: 'J-50123456-7', phoneNumber: '04141234567', is_active: true },
+      pagomovil: {
+        bank: 'Banco de Venezuela (0102)',
+        rif: 'J-50123456-7',
+        phoneNumber: '04141234567',
+        is_active: true,
+      },
       transferBs: {
         bank: 'Banesco (0134)',
         account: '0134-0001-11-0001234567',
@@ -221,7 +245,12 @@ function paymentMethodDocuments(): Record<string, DocData> {
     },
     // The store-financed store: payments of its own financing go to its accounts.
     'StorePaymentMethods/tecnocel-ve': {
-      pagomovil: { bank: 'Mercantil (0105)', rif: 'J-40987654-3', phoneNumber: '04241234567', is_active: true },
+      pagomovil: {
+        bank: 'Mercantil (0105)',
+        rif: 'J-40987654-3',
+        phoneNumber: '04241234567',
+        is_active: true,
+      },
       transferBs: {
         bank: 'Mercantil (0105)',
         account: '0105-0020-12-1234567890',
@@ -244,7 +273,13 @@ function paymentMethodDocuments(): Record<string, DocData> {
 }
 
 function announcementDocuments(base: string): Record<string, DocData> {
-  const banner = (country: Country, n: number, title: string, text: string, colour: string): [string, DocData] => [
+  const banner = (
+    country: Country,
+    n: number,
+    title: string,
+    text: string,
+    colour: string,
+  ): [string, DocData] => [
     `AnnouncementsNew/anuncio-${country}-${n}`,
     {
       country,

@@ -20,7 +20,14 @@ interface BrandPlan {
 }
 
 const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'] as const;
-const STREETS = ['Av. Principal', 'Calle Comercio', 'Av. Bolívar', 'Centro Comercial Plaza', 'Av. Libertador', 'Calle Real'];
+const STREETS = [
+  'Av. Principal',
+  'Calle Comercio',
+  'Av. Bolívar',
+  'Centro Comercial Plaza',
+  'Av. Libertador',
+  'Calle Real',
+];
 
 function dayMap(variant: number): DocValue {
   const map: Record<string, DocValue> = {};
@@ -80,7 +87,12 @@ function branches(base: string, plan: BrandPlan, start: number): DocValue[] {
     is_active: false,
     ranking: 99,
   });
-  out.push({ store_name: `${plan.brand} Sin dirección`, city: plan.cities[0] as string, is_active: true, ranking: 98 });
+  out.push({
+    store_name: `${plan.brand} Sin dirección`,
+    city: plan.cities[0] as string,
+    is_active: true,
+    ranking: 98,
+  });
   return out;
 }
 
@@ -121,7 +133,13 @@ export function storeDocuments(base: string): Record<string, DocData> {
       plan('MovilMundo', 'movilmundo', '+58 424 555 0201', VE_CITIES, 18),
     ]),
     'Stores/celulares-oriente-ve': store(base, 'venezuela', 'Celulares Oriente', [
-      plan('Celulares Oriente', 'celularesoriente', '+58 412 555 0301', ['Puerto La Cruz', 'Barcelona', 'Cumaná'], 12),
+      plan(
+        'Celulares Oriente',
+        'celularesoriente',
+        '+58 412 555 0301',
+        ['Puerto La Cruz', 'Barcelona', 'Cumaná'],
+        12,
+      ),
     ]),
     // A branch account of Tecnocel: not a master, never listed by itself.
     'Stores/tecnocel-ve-sambil': {
@@ -150,6 +168,8 @@ export function storeDocuments(base: string): Record<string, DocData> {
     'Stores/movilandia-pe': store(base, 'peru', 'Movilandia', [
       plan('Movilandia', 'movilandia', '+51 987 555 601', PE_CITIES, 14),
     ]),
-    'Stores/celuperu-pe': store(base, 'peru', 'CeluPerú', [plan('CeluPerú', 'celuperu', '+51 987 555 701', PE_CITIES, 10)]),
+    'Stores/celuperu-pe': store(base, 'peru', 'CeluPerú', [
+      plan('CeluPerú', 'celuperu', '+51 987 555 701', PE_CITIES, 10),
+    ]),
   };
 }

@@ -46,10 +46,9 @@ export function readMeta(db: SandboxDatabase, key: string): string | undefined {
 }
 
 export function writeMeta(db: SandboxDatabase, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
-    key,
-    value,
-  );
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }
 
 /** Empties everything a reset re-seeds; the token secret in `meta` stays. */

@@ -3,7 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import type { SocketFactory } from '../../src/platform/backend/sandbox/liveConnection';
-import type { SandboxBackend, SandboxBackendOptions } from '../../src/platform/backend/sandbox/sandboxBackend';
+import type {
+  SandboxBackend,
+  SandboxBackendOptions,
+} from '../../src/platform/backend/sandbox/sandboxBackend';
 import { createSandboxBackend } from '../../src/platform/backend/sandbox/sandboxBackend';
 import type { SessionStore } from '../../src/platform/backend/sandbox/sandboxAuth';
 import type { RunningSandbox, StartSandboxOptions } from '../server';
@@ -59,6 +62,8 @@ export async function startTestSandbox(options: StartSandboxOptions = {}): Promi
     async restart() {
       const port = fixture.sandbox.port;
       await fixture.sandbox.stop();
+      // Lets this process's HTTP clients see their pooled connections close before the next request.
+      await new Promise((resolve) => setTimeout(resolve, 50));
       fixture.sandbox = await start(port);
     },
     async stop() {
@@ -80,10 +85,11 @@ export async function request(
     fetch(`${sandbox.url}${pathName}`, {
       method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
       headers: { 'content-type': 'application/json', ...init.headers },
-      ...(init.body === undefined ? {} : { body: typeof init.body === 'string' ? init.body : JSON.stringify(init.body) }),
+      ...(init.body === undefined
+        ? {}
+        : { body: typeof init.body === 'string' ? init.body : JSON.stringify(init.body) }),
     });
-  // After a restart the first request may meet a pooled connection to the stopped server.
-  const res = await send().catch(() => send());
+  const res = await send();
   const text = await res.text();
   let json: unknown;
   try {
@@ -91,5 +97,10 @@ export async function request(
   } catch {
     json = undefined;
   }
-  return { status: res.status, headers: res.headers, text, json: json as Record<string, unknown> | undefined };
+  return {
+    status: res.status,
+    headers: res.headers,
+    text,
+    json: json as Record<string, unknown> | undefined,
+  };
 }

@@ -1,4 +1,12 @@
-import type { DocData, DocSnapshot, DocValue, OrderClause, QuerySnapshot, QuerySpec, WhereClause } from './types';
+import type {
+  DocData,
+  DocSnapshot,
+  DocValue,
+  OrderClause,
+  QuerySnapshot,
+  QuerySpec,
+  WhereClause,
+} from './types';
 import { isDocRef, isRecord, isTimestamp, refFromPath, timestampFromMillis } from './values';
 
 /**
@@ -23,7 +31,8 @@ const TAG = '$type';
 
 export function encodeValue(value: DocValue): WireValue {
   if (value === null || typeof value !== 'object') return value;
-  if (isTimestamp(value)) return { [TAG]: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
+  if (isTimestamp(value))
+    return { [TAG]: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
   if (isDocRef(value)) return { [TAG]: 'ref', path: value.path };
   if (Array.isArray(value)) return value.map(encodeValue);
   const fields = encodeRecord(value);
@@ -47,7 +56,8 @@ export function decodeValue(value: WireValue): DocValue {
   if (tag === 'timestamp') {
     const seconds = Number(value.seconds);
     const nanoseconds = Number(value.nanoseconds ?? 0);
-    if (!Number.isFinite(seconds) || !Number.isFinite(nanoseconds)) throw new Error('Invalid timestamp on the wire');
+    if (!Number.isFinite(seconds) || !Number.isFinite(nanoseconds))
+      throw new Error('Invalid timestamp on the wire');
     return timestampFromMillis(seconds * 1000 + nanoseconds / 1e6);
   }
   if (tag === 'ref') {
@@ -80,7 +90,9 @@ export function decodeData(data: unknown): DocData {
 }
 
 export function encodeSnapshot(snap: DocSnapshot): WireSnapshot {
-  return snap.data === undefined ? { path: snap.ref.path } : { path: snap.ref.path, data: encodeData(snap.data) };
+  return snap.data === undefined
+    ? { path: snap.ref.path }
+    : { path: snap.ref.path, data: encodeData(snap.data) };
 }
 
 export function decodeSnapshot(wire: WireSnapshot): DocSnapshot {
@@ -112,7 +124,9 @@ export function encodeQuerySpec(spec: QuerySpec): WireQuerySpec {
   const out: WireQuerySpec = { collection: spec.collection };
   if (spec.where) {
     out.where = spec.where.map((w) =>
-      w.op === '==' ? { field: w.field, op: '==', value: encodeValue(w.value) } : { field: w.field, op: '!=null' },
+      w.op === '=='
+        ? { field: w.field, op: '==', value: encodeValue(w.value) }
+        : { field: w.field, op: '!=null' },
     );
   }
   if (spec.orderBy) out.orderBy = spec.orderBy.map((o) => ({ field: o.field, direction: o.direction }));
@@ -132,7 +146,8 @@ export function decodeQuerySpec(raw: unknown): QuerySpec {
     const clause = w as { field?: unknown; op?: unknown; value?: unknown };
     if (typeof clause.field !== 'string' || !clause.field) throw new Error('Filter needs a field');
     if (clause.op === '==' && clause.value === undefined) throw new Error('Equality filter needs a value');
-    if (clause.op === '==') where.push({ field: clause.field, op: '==', value: decodeValue(clause.value as WireValue) });
+    if (clause.op === '==')
+      where.push({ field: clause.field, op: '==', value: decodeValue(clause.value as WireValue) });
     else if (clause.op === '!=null') where.push({ field: clause.field, op: '!=null' });
     else throw new Error('Unknown filter operator');
   }

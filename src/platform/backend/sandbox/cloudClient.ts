@@ -12,11 +12,20 @@ export interface CloudClientOptions {
   timeoutMs?: number;
 }
 
-export function createCloudClient({ cloudUrl, fetch: fetchImpl, clientId, timeoutMs = 20000 }: CloudClientOptions): CloudClient {
+export function createCloudClient({
+  cloudUrl,
+  fetch: fetchImpl,
+  clientId,
+  timeoutMs = 20000,
+}: CloudClientOptions): CloudClient {
   const base = cloudUrl.endsWith('/') ? cloudUrl : `${cloudUrl}/`;
   const doFetch: typeof fetch = fetchImpl ?? ((...args) => fetch(...args));
   return {
-    async call<T>(path: string, body: unknown, options: { token?: string | null; auth?: boolean } = {}): Promise<T> {
+    async call<T>(
+      path: string,
+      body: unknown,
+      options: { token?: string | null; auth?: boolean } = {},
+    ): Promise<T> {
       const unavailable = options.auth ? 'auth/network-request-failed' : 'unavailable';
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (options.token) headers.Authorization = `Bearer ${options.token}`;
@@ -42,12 +51,18 @@ export function createCloudClient({ cloudUrl, fetch: fetchImpl, clientId, timeou
       try {
         answer = text ? JSON.parse(text) : {};
       } catch {
-        throw new BackendError(unavailable, `Unexpected answer from the cloud service (HTTP ${response.status})`);
+        throw new BackendError(
+          unavailable,
+          `Unexpected answer from the cloud service (HTTP ${response.status})`,
+        );
       }
       if (!response.ok) {
         const error = (answer as { error?: { code?: unknown; message?: unknown } }).error;
         const code = typeof error?.code === 'string' ? error.code : unavailable;
-        throw new BackendError(code, typeof error?.message === 'string' ? error.message : `HTTP ${response.status}`);
+        throw new BackendError(
+          code,
+          typeof error?.message === 'string' ? error.message : `HTTP ${response.status}`,
+        );
       }
       return answer as T;
     },

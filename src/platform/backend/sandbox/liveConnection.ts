@@ -51,7 +51,11 @@ export class LiveConnection {
 
   constructor(private readonly options: LiveConnectionOptions) {}
 
-  subscribe(target: LiveTarget, next: (message: Record<string, unknown>) => void, fail: (error: Error) => void): Unsubscribe {
+  subscribe(
+    target: LiveTarget,
+    next: (message: Record<string, unknown>) => void,
+    fail: (error: Error) => void,
+  ): Unsubscribe {
     const id = `s${++this.serial}`;
     this.subs.set(id, { target, next, fail });
     this.cancelIdle();

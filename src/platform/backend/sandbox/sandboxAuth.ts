@@ -77,7 +77,12 @@ export function createSandboxAuth(client: CloudClient, store: SessionStore | und
     try {
       const raw = await store.getItem(SESSION_KEY);
       const parsed = raw ? (JSON.parse(raw) as Partial<Session>) : null;
-      if (parsed && typeof parsed.email === 'string' && typeof parsed.uid === 'string' && typeof parsed.refreshToken === 'string') {
+      if (
+        parsed &&
+        typeof parsed.email === 'string' &&
+        typeof parsed.uid === 'string' &&
+        typeof parsed.refreshToken === 'string'
+      ) {
         current = { email: parsed.email, uid: parsed.uid, refreshToken: parsed.refreshToken };
       }
     } catch {
@@ -127,7 +132,8 @@ export function createSandboxAuth(client: CloudClient, store: SessionStore | und
         tellToken(answer.idToken);
         return answer.idToken;
       } catch (error) {
-        if (error instanceof BackendError && error.code === 'auth/user-token-expired' && current === session) await end();
+        if (error instanceof BackendError && error.code === 'auth/user-token-expired' && current === session)
+          await end();
         throw error;
       } finally {
         refreshing = null;
@@ -161,11 +167,17 @@ export function createSandboxAuth(client: CloudClient, store: SessionStore | und
       const session = current;
       if (!session) return;
       // Signing out works without the server too; the refresh token is then only forgotten here.
-      await client.call('auth/signOut', { refreshToken: session.refreshToken }, { auth: true }).catch(() => undefined);
+      await client
+        .call('auth/signOut', { refreshToken: session.refreshToken }, { auth: true })
+        .catch(() => undefined);
       if (current === session) await end();
     },
     async signInMethodsFor(email) {
-      const answer = await client.call<{ methods: string[] }>('auth/signInMethods', { email }, { auth: true });
+      const answer = await client.call<{ methods: string[] }>(
+        'auth/signInMethods',
+        { email },
+        { auth: true },
+      );
       return answer.methods;
     },
     async sendPasswordResetEmail(email) {
@@ -174,7 +186,10 @@ export function createSandboxAuth(client: CloudClient, store: SessionStore | und
     async getIdToken(forceRefresh) {
       await restored;
       if (!current) return null;
-      const fresh = current.idToken && current.expiresAt !== undefined && current.expiresAt - REFRESH_MARGIN_MS > Date.now();
+      const fresh =
+        current.idToken &&
+        current.expiresAt !== undefined &&
+        current.expiresAt - REFRESH_MARGIN_MS > Date.now();
       if (!forceRefresh && fresh) return current.idToken as string;
       return refresh();
     },

@@ -39,7 +39,11 @@ export function createSandboxBackend(options: SandboxBackendOptions): SandboxBac
   const SocketImpl = options.WebSocket ?? (globalThis as { WebSocket?: SocketFactory }).WebSocket;
   if (!SocketImpl) throw new Error('No WebSocket implementation: pass one as the WebSocket option');
   const liveUrl = `${cloudUrl.replace(/^http/, 'ws')}live${options.clientId ? `?clientId=${encodeURIComponent(options.clientId)}` : ''}`;
-  const live = new LiveConnection({ url: liveUrl, WebSocket: SocketImpl, token: (force) => auth.getIdToken(force) });
+  const live = new LiveConnection({
+    url: liveUrl,
+    WebSocket: SocketImpl,
+    token: (force) => auth.getIdToken(force),
+  });
   auth.onToken((token) => live.tokenChanged(token));
 
   const call = async <T>(path: string, body: unknown): Promise<T> =>
@@ -52,7 +56,9 @@ export function createSandboxBackend(options: SandboxBackendOptions): SandboxBac
       return decodeSnapshot(await call<WireSnapshot>('docs/get', { path: ref.path }));
     },
     async query(spec) {
-      return decodeQuerySnapshot(await call<WireQuerySnapshot>('docs/query', { spec: encodeQuerySpec(spec) }));
+      return decodeQuerySnapshot(
+        await call<WireQuerySnapshot>('docs/query', { spec: encodeQuerySpec(spec) }),
+      );
     },
     watch(ref, next, fail) {
       return live.subscribe(
