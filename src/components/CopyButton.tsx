@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AppText } from './AppText';
+import { colors, spacing } from './theme';
+
+export const COPIED_TEXT = 'Copiado';
+const COPIED_MS = 2000;
+
+export interface CopyButtonProps {
+  text: string;
+  /** Puts the text on the clipboard; a rejection or `false` means nothing was copied. */
+  onCopy: (text: string) => void | boolean | Promise<void | boolean>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A copy icon that confirms with "Copiado" for a moment, only once the copy succeeded. */
+export function CopyButton({ text, onCopy, style, testID = 'copy' }: CopyButtonProps) {
+  const [copied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const press = async () => {
+    let ok: boolean;
+    try {
+      ok = (await onCopy(text)) !== false;
+    } catch {
+      ok = false;
+    }
+    if (!ok || !mounted.current) return;
+    setCopied(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (mounted.current) setCopied(false);
+    }, COPIED_MS);
+  };
+
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel="Copiar"
+      hitSlop={8}
+      style={[styles.button, style]}
+      testID={testID}
+    >
+      <Ionicons name={copied ? 'checkmark' : 'copy-outline'} size={18} color={colors.accent} />
+      {copied ? <AppText style={styles.copied}>{COPIED_TEXT}</AppText> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, padding: spacing.xs },
+  copied: { color: colors.accent, fontSize: 12 },
+});

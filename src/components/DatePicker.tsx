@@ -1,0 +1,55 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+import { AppText } from './AppText';
+import { datePickerStyles as styles } from './datePickerStyles';
+import { formatDateForRender } from './format';
+import { newYorkDayOf } from './newYorkDay';
+import {
+  dayToLocalDate,
+  latestPickableDay,
+  localDateToDay,
+  pickedDayToInstant,
+  type DatePickerProps,
+} from './pickerDays';
+import { colors } from './theme';
+
+export type { DatePickerProps } from './pickerDays';
+
+/** A date field that opens the system date dialog; today is the latest day. */
+export function DatePicker({ value, onChange, disabled = false, style, testID = 'datePicker' }: DatePickerProps) {
+  const [open, setOpen] = useState(false);
+  const shownDay = newYorkDayOf(value) ?? latestPickableDay();
+
+  const picked = (event: DateTimePickerEvent, date?: Date) => {
+    setOpen(false);
+    if (event.type === 'set' && date) onChange(pickedDayToInstant(localDateToDay(date)));
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        style={[styles.field, disabled && styles.disabled, style]}
+        testID={testID}
+      >
+        <AppText style={styles.text}>{formatDateForRender(value)}</AppText>
+        <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
+      </Pressable>
+      {open ? (
+        <DateTimePicker
+          mode="date"
+          display="default"
+          value={dayToLocalDate(shownDay)}
+          maximumDate={dayToLocalDate(latestPickableDay())}
+          onChange={picked}
+          testID={`${testID}.picker`}
+        />
+      ) : null}
+    </>
+  );
+}

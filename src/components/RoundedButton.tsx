@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AppText } from './AppText';
+import { radius, spacing } from './theme';
+
+export interface RoundedButtonProps {
+  text: string;
+  onPress: () => void;
+  color: string;
+  colorText: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Full-width pill button; main actions use the accent with a dark label. */
+export function RoundedButton({ text, onPress, color, colorText, disabled = false, style, testID }: RoundedButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      <AppText weight="bold" style={[styles.label, { color: colorText }]}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    borderRadius: radius.round,
+    paddingVertical: spacing.md + 2,
+    paddingHorizontal: spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { textAlign: 'center', fontSize: 16 },
+  pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,27 @@
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppText } from './AppText';
+import { colors, spacing } from './theme';
+
+export const LOADING_TEXT = 'Cargando...';
+
+export interface SpinnerProps {
+  /** Shows "Cargando..." below the spinner. */
+  withText?: boolean;
+  size?: 'small' | 'large';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function Spinner({ withText = false, size = 'large', style, testID = 'spinner' }: SpinnerProps) {
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <ActivityIndicator size={size} color={colors.accent} />
+      {withText ? <AppText style={styles.text}>{LOADING_TEXT}</AppText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: spacing.md },
+});
