@@ -1,5 +1,14 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from './AppText';
 import { colors, radius, spacing } from './theme';
@@ -22,7 +31,14 @@ const ignore = () => {};
  * A sheet that slides up from the bottom over a dark backdrop. Built on Modal rather than a
  * gesture-driven sheet: it needs no root provider and behaves the same on web.
  */
-export function BottomSheet({ visible, onRequestClose, title, children, style, testID = 'bottomSheet' }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onRequestClose,
+  title,
+  children,
+  style,
+  testID = 'bottomSheet',
+}: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const offset = useRef(new Animated.Value(SLIDE_FROM)).current;
 
@@ -48,6 +64,7 @@ export function BottomSheet({ visible, onRequestClose, title, children, style, t
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose ?? ignore}
+      testID={`${testID}.modal`}
     >
       <View style={styles.fill}>
         <Pressable

@@ -18,7 +18,13 @@ import { colors } from './theme';
 export type { DatePickerProps } from './pickerDays';
 
 /** A date field that opens the system date dialog; today is the latest day. */
-export function DatePicker({ value, onChange, disabled = false, style, testID = 'datePicker' }: DatePickerProps) {
+export function DatePicker({
+  value,
+  onChange,
+  disabled = false,
+  style,
+  testID = 'datePicker',
+}: DatePickerProps) {
   const [open, setOpen] = useState(false);
   const shownDay = newYorkDayOf(value) ?? latestPickableDay();
 

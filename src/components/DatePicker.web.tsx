@@ -8,7 +8,13 @@ import { colors, fonts } from './theme';
 export type { DatePickerProps } from './pickerDays';
 
 // The native date dialog does not exist in browsers; the browser's own date field does the same job.
-export function DatePicker({ value, onChange, disabled = false, style, testID = 'datePicker' }: DatePickerProps) {
+export function DatePicker({
+  value,
+  onChange,
+  disabled = false,
+  style,
+  testID = 'datePicker',
+}: DatePickerProps) {
   const changed = (event: ChangeEvent<HTMLInputElement>) => {
     const day = parseIsoDay(event.target.value);
     if (day) onChange(pickedDayToInstant(day));

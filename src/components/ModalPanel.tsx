@@ -14,7 +14,13 @@ export interface ModalPanelProps {
 const ignore = () => {};
 
 /** A centred card over a dark backdrop. */
-export function ModalPanel({ visible, onRequestClose, children, style, testID = 'modalPanel' }: ModalPanelProps) {
+export function ModalPanel({
+  visible,
+  onRequestClose,
+  children,
+  style,
+  testID = 'modalPanel',
+}: ModalPanelProps) {
   return (
     <Modal
       visible={visible}
@@ -22,6 +28,7 @@ export function ModalPanel({ visible, onRequestClose, children, style, testID = 
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose ?? ignore}
+      testID={`${testID}.modal`}
     >
       <View style={styles.fill}>
         <Pressable

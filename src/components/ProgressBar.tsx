@@ -30,7 +30,11 @@ export function ProgressBar({ progress, testID = 'progress' }: ProgressBarProps)
     return () => animation.stop();
   }, [target, width]);
 
-  const barWidth = width.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'], extrapolate: 'clamp' });
+  const barWidth = width.interpolate({
+    inputRange: [0, 100],
+    outputRange: ['0%', '100%'],
+    extrapolate: 'clamp',
+  });
 
   return (
     <View

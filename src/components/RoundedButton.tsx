@@ -13,7 +13,15 @@ export interface RoundedButtonProps {
 }
 
 /** Full-width pill button; main actions use the accent with a dark label. */
-export function RoundedButton({ text, onPress, color, colorText, disabled = false, style, testID }: RoundedButtonProps) {
+export function RoundedButton({
+  text,
+  onPress,
+  color,
+  colorText,
+  disabled = false,
+  style,
+  testID,
+}: RoundedButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

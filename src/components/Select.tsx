@@ -54,7 +54,12 @@ export function Select<T extends string | number>({
         </AppText>
         <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
       </Pressable>
-      <ModalPanel visible={open} onRequestClose={() => setOpen(false)} style={styles.panel} testID={`${testID}.panel`}>
+      <ModalPanel
+        visible={open}
+        onRequestClose={() => setOpen(false)}
+        style={styles.panel}
+        testID={`${testID}.panel`}
+      >
         <ScrollView keyboardShouldPersistTaps="handled">
           {options.map((option) => {
             const isSelected = option.value === value;
@@ -67,7 +72,10 @@ export function Select<T extends string | number>({
                 style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
                 testID={`${testID}.option.${String(option.value)}`}
               >
-                <AppText weight={isSelected ? 'bold' : undefined} style={isSelected ? styles.selectedText : undefined}>
+                <AppText
+                  weight={isSelected ? 'bold' : undefined}
+                  style={isSelected ? styles.selectedText : undefined}
+                >
                   {option.label}
                 </AppText>
               </Pressable>

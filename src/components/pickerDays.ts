@@ -44,6 +44,8 @@ export function parseIsoDay(text: string): CalendarDay | null {
   const day = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
   const check = new Date(Date.UTC(day.year, day.month - 1, day.day));
   const valid =
-    check.getUTCFullYear() === day.year && check.getUTCMonth() === day.month - 1 && check.getUTCDate() === day.day;
+    check.getUTCFullYear() === day.year &&
+    check.getUTCMonth() === day.month - 1 &&
+    check.getUTCDate() === day.day;
   return valid ? day : null;
 }
