@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { AppText } from '../AppText';
+import { colors, radius, spacing } from '../theme';
+import { CARRIER_PREFIXES } from './choiceLists';
+import { FieldLabel } from './FieldLabel';
+import { fieldStyles, onlyDigits } from './fieldStyles';
+import { OptionSheet } from './OptionSheet';
+
+export interface PhoneNumberInputProps {
+  label?: string;
+  phoneNumber: string;
+  setPhoneNumber: (value: string) => void;
+  selectedCarrier: string;
+  setSelectedCarrier: (value: string) => void;
+  showCarrierActionsheet: boolean;
+  setShowCarrierActionsheet: (open: boolean) => void;
+  carriers?: readonly string[];
+  testID?: string;
+}
+
+export function PhoneNumberInput({
+  label,
+  phoneNumber,
+  setPhoneNumber,
+  selectedCarrier,
+  setSelectedCarrier,
+  showCarrierActionsheet,
+  setShowCarrierActionsheet,
+  carriers = CARRIER_PREFIXES,
+  testID = 'phoneNumber',
+}: PhoneNumberInputProps) {
+  return (
+    <View style={fieldStyles.field}>
+      <FieldLabel text={label} />
+      <View style={fieldStyles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Operadora"
+          onPress={() => setShowCarrierActionsheet(true)}
+          style={[fieldStyles.box, styles.carrier]}
+          testID={`${testID}.carrier`}
+        >
+          <AppText weight="bold">{selectedCarrier}</AppText>
+          <Ionicons name="chevron-down" size={14} color={colors.textMuted} />
+        </Pressable>
+        <View style={[fieldStyles.box, styles.number]}>
+          <NativeTextInput
+            value={phoneNumber}
+            onChangeText={(text) => setPhoneNumber(onlyDigits(text))}
+            placeholder="XXXXXXX"
+            placeholderTextColor={colors.textMuted}
+            keyboardType="numeric"
+            inputMode="numeric"
+            maxLength={7}
+            accessibilityLabel={label ?? 'Número de teléfono'}
+            style={fieldStyles.input}
+            testID={testID}
+          />
+        </View>
+      </View>
+      <OptionSheet
+        visible={showCarrierActionsheet}
+        title="Seleccione una operadora"
+        options={carriers}
+        selected={selectedCarrier}
+        onSelect={setSelectedCarrier}
+        onClose={() => setShowCarrierActionsheet(false)}
+        testID={`${testID}.carrierSheet`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  carrier: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+  },
+  number: { flex: 1 },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+import { colors, fonts, radius, spacing } from '../theme';
+
+export const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
+
+export const placeholderFor = (minLength: number | undefined) => `${minLength ?? 4} o más dígitos`;
+
+export const fieldStyles = StyleSheet.create({
+  field: { gap: spacing.sm },
+  label: { fontSize: 13, color: colors.textMuted },
+  box: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingHorizontal: spacing.lg,
+    minHeight: 50,
+    justifyContent: 'center',
+  },
+  input: {
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    paddingVertical: spacing.md,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  sheetOption: {
+    paddingVertical: spacing.md + 2,
+    paddingHorizontal: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.track,
+  },
+  sheetOptionSelected: { color: colors.accent },
+});

@@ -1,0 +1,64 @@
+/**
+ * The payment and store reads bound to a screen: each starts a load when its inputs are
+ * present and again when they change, and keeps its last successful result (a later
+ * failure or an emptied input never clears it). Loads are not cancelled; the one that
+ * finishes last wins.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { usePlatform } from '@/platform/PlatformProvider';
+import type { Country } from '../records';
+import { type BranchEntry, loadBranches } from './branches';
+import { loadBCVExchangeRate } from './exchangeRate';
+import { type PaymentDataRecord, loadPaymentData, paymentDataWanted } from './paymentData';
+import { loadUserCountry } from './userCountry';
+
+function useLoaded<T>(enabled: boolean, key: string, load: () => Promise<T | undefined>): T | undefined {
+  const [value, setValue] = useState<T | undefined>(undefined);
+  const mounted = useRef(true);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!enabled) return;
+    void loadRef.current().then((result) => {
+      if (mounted.current && result !== undefined) setValue(() => result);
+    });
+  }, [enabled, key]);
+  return value;
+}
+
+/** Bolívares per dollar; undefined until loaded and while disabled. */
+export function useGetBCVExchangeRate(enabled = true): number | undefined {
+  const { backend, device } = usePlatform();
+  const rate = useLoaded(enabled, String(enabled), () => loadBCVExchangeRate(backend.documents, device.logger));
+  return enabled ? rate : undefined;
+}
+
+export function useGetBranches(country: Country | string | undefined): BranchEntry[] | undefined {
+  const { backend, device, settings } = usePlatform();
+  return useLoaded(Boolean(country), country ?? '', () =>
+    loadBranches(backend.documents, country ?? '', settings.socialProfilePrefix, device.logger),
+  );
+}
+
+export function useGetPaymentData(
+  country: Country | string | undefined,
+  paymentId: string | undefined,
+  fixedAmount: number | undefined,
+): PaymentDataRecord | undefined {
+  const { backend, device } = usePlatform();
+  const request = { country: country ?? '', paymentId, fixedAmount };
+  return useLoaded(paymentDataWanted(request), JSON.stringify(request), () =>
+    loadPaymentData(backend.documents, request, device.logger),
+  );
+}
+
+export function useGetUserCountry(email: string | undefined): Country | undefined {
+  const { backend, device } = usePlatform();
+  return useLoaded(Boolean(email), email ?? '', () => loadUserCountry(backend.documents, email ?? '', device.logger));
+}
