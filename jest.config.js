@@ -35,6 +35,7 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/journeys/**/*.test.ts'],
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/setupJourney.ts'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       moduleNameMapper,
     },

@@ -4,7 +4,11 @@ import { spawn } from 'node:child_process';
 const children = new Set();
 
 export function run(command, args, options = {}) {
-  const child = spawn(command, args, { stdio: options.stdio ?? 'inherit', env: { ...process.env, ...options.env }, detached: true });
+  const child = spawn(command, args, {
+    stdio: options.stdio ?? 'inherit',
+    env: { ...process.env, ...options.env },
+    detached: true,
+  });
   children.add(child);
   child.on('exit', () => children.delete(child));
   return child;

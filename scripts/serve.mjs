@@ -11,12 +11,14 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
 const apiBase = `http://127.0.0.1:${sandboxPort}/`;
+const distDir = path.resolve(root, process.env.DIST_DIR ?? 'dist');
 
 let web;
 stopOnSignals(() => web?.close());
 
 if (!args.has('--no-build')) {
-  const build = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: EXPO_PUBLIC_* values are inlined, and a cached transform would keep an older one.
+  const build = run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', distDir], {
     env: { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND: 'sandbox', EXPO_PUBLIC_API_BASE_URL: apiBase },
   });
   if ((await exitCode(build)) !== 0) {
@@ -25,18 +27,12 @@ if (!args.has('--no-build')) {
   }
 }
 
-if (args.has('--reset')) {
-  const reset = run(bin('tsx'), [path.join(root, 'sandbox', 'cli.ts'), 'reset', '--offline'], {
-    env: { SANDBOX_PORT: String(sandboxPort) },
-  });
-  if ((await exitCode(reset)) !== 0) process.exit(1);
-}
-
-const sandbox = run(bin('tsx'), [path.join(root, 'sandbox', 'main.ts')], { env: { SANDBOX_PORT: String(sandboxPort) } });
+const sandboxArgs = [path.join(root, 'sandbox', 'main.ts'), ...(args.has('--reset') ? ['--reset'] : [])];
+const sandbox = run(bin('tsx'), sandboxArgs, { env: { SANDBOX_PORT: String(sandboxPort) } });
 sandbox.on('exit', (code) => {
   console.error(`The sandbox stopped (${code}).`);
   process.exit(1);
 });
-web = await startStaticServer({ root: path.join(root, 'dist'), port: webPort });
-await Promise.all([waitForUrl(`${apiBase}health`), waitForUrl(`http://127.0.0.1:${webPort}/`)]);
+web = await startStaticServer({ root: distDir, port: webPort });
+await Promise.all([waitForUrl(`${apiBase}api/token/`), waitForUrl(`http://127.0.0.1:${webPort}/`)]);
 console.log(`ready: app http://127.0.0.1:${webPort}/ · sandbox ${apiBase}`);

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
+import { settings } from '@/config/settings';
 import type { DeviceInfoPort } from './types';
 
 function positiveInteger(value: unknown): number {
@@ -16,6 +17,11 @@ export const deviceInfoPort = {
   modelName: () => Device.modelName,
   versionCode: () => {
     const config = Constants.expoConfig;
-    return positiveInteger(config?.android?.versionCode) || positiveInteger(config?.extra?.versionCode);
+    // The web build has no Android manifest: it takes the same build setting that app.config writes there.
+    return (
+      positiveInteger(config?.android?.versionCode) ||
+      positiveInteger(config?.extra?.versionCode) ||
+      settings.versionCode
+    );
   },
 } satisfies DeviceInfoPort;
