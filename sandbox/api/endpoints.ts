@@ -1,8 +1,14 @@
 import type { EndpointSpec } from './endpointSpec';
 import { tokenEndpoint } from './tokenEndpoint';
+import { authCodeEndpoints } from './authCodeEndpoints';
+import { resetPasswordEndpoint } from './resetPasswordEndpoint';
 
 /**
  * Every REST endpoint the sandbox serves, in one table. A feature adds its
  * endpoint family in its own file and lists it here.
  */
-export const endpoints: readonly EndpointSpec[] = [tokenEndpoint];
+export const endpoints: readonly EndpointSpec[] = [
+  tokenEndpoint,
+  ...authCodeEndpoints,
+  resetPasswordEndpoint,
+];
