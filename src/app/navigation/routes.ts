@@ -27,8 +27,10 @@ export type RootStackParamList = {
   StoreBranches: { email?: string } | undefined;
   PaymentOptions: {
     email: string;
-    paymentId: string;
-    paymentAmount: number;
+    /** Installment path; the key may be present without a value. Exactly one of the two is passed. */
+    paymentId?: string;
+    /** Fixed-amount path (activation fee). */
+    paymentAmount?: number;
     related_store?: string;
     country: Country;
     currency: string;
@@ -67,7 +69,8 @@ export type RootStackParamList = {
     level?: string;
     points: number;
     image?: unknown;
-    history?: RouteRecord[];
+    /** The customer's point events: the three id lists of the customer record. */
+    history?: { ontime_payments_ids: string[]; late_payments_ids: string[]; devices_paid: string[] };
     country: Country;
   };
   Recargas: {
