@@ -275,9 +275,9 @@ export function describeBackendContract(
           ])('delivers nothing to a %s listener after it unsubscribed', async (_case, asQuery) => {
             const path = 'DollarPrice/dollarPrice';
             const ref = docs().ref('DollarPrice', 'dollarPrice');
-            const spec: QuerySpec = { collection: 'Payments', where: ownPayments().where, limit: 10 };
+            const spec = (limit: number): QuerySpec => ({ collection: 'Payments', where: ownPayments().where, limit });
             const stale = new Deliveries<unknown>();
-            const stop = asQuery ? docs().watchQuery(spec, stale.push, stale.fail) : docs().watch(ref, stale.push, stale.fail);
+            const stop = asQuery ? docs().watchQuery(spec(10), stale.push, stale.fail) : docs().watch(ref, stale.push, stale.fail);
             await stale.next('the first delivery');
             stop();
 
@@ -285,7 +285,7 @@ export function describeBackendContract(
             const fresh = new Deliveries<unknown>();
             let stopFresh: () => void;
             if (asQuery) {
-              stopFresh = docs().watchQuery(spec, fresh.push, fresh.fail);
+              stopFresh = docs().watchQuery(spec(11), fresh.push, fresh.fail);
               await h().writeAsServer('Payments/pay-late', payment({ dueDate: timestampFromMillis(T0 + 40 * DAY_MS) }));
               await fresh.until((s) => ids(s as QuerySnapshot).includes('pay-late'), 'the change on a fresh listener');
             } else {
