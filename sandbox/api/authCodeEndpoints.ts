@@ -54,7 +54,10 @@ export const requestAuthCodeEndpoint: EndpointSpec = {
       body: `Tu código de verificación Dalvo es ${issued.code}. Vence en 10 minutos.`,
       code: issued.code,
     });
-    return json(200, { success: true, status: byEmail ? 'Código enviado a tu email.' : 'Código enviado por SMS.' });
+    return json(200, {
+      success: true,
+      status: byEmail ? 'Código enviado a tu email.' : 'Código enviado por SMS.',
+    });
   },
 };
 

@@ -13,7 +13,8 @@ export interface IssuedCode {
   code: string;
 }
 
-export type ConfirmResult = { ok: true; code: IssuedCode } | { ok: false; reason: 'wrong' | 'expired' | 'used' };
+export type ConfirmResult =
+  { ok: true; code: IssuedCode } | { ok: false; reason: 'wrong' | 'expired' | 'used' };
 
 interface CodeRow {
   id: number;
@@ -62,7 +63,9 @@ export class AuthCodeStore {
   /** Checks the latest code sent to a recipient. */
   confirmFor(channel: CodeChannel, recipient: string, typed: string): ConfirmResult {
     const latest = this.db
-      .prepare(`SELECT ${COLUMNS} FROM auth_codes WHERE channel = ? AND recipient = ? ORDER BY id DESC LIMIT 1`)
+      .prepare(
+        `SELECT ${COLUMNS} FROM auth_codes WHERE channel = ? AND recipient = ? ORDER BY id DESC LIMIT 1`,
+      )
       .get(channel, recipient) as CodeRow | undefined;
     return this.confirm(latest && latest.code === typed ? latest : undefined);
   }

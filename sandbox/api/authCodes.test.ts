@@ -1,0 +1,175 @@
+import Database from 'better-sqlite3';
+import type { TestSandbox } from '../testing/testSandbox';
+import { request, startTestSandbox } from '../testing/testSandbox';
+import { CODE_TEXTS } from './authCodeEndpoints';
+import { AuthCodeStore, CODE_LIFETIME_MS, authCodesOf } from './authCodeStore';
+import { RESET_TEXTS } from './resetPasswordEndpoint';
+
+const ADMIN = { 'x-admin-key': 'sandbox-admin' };
+const REGISTRATION = { email: 'registro@demo.dalvo.app', password: 'Registro-Sandbox-2026' };
+const MARIA = { email: 'maria.gonzalez@demo.dalvo.app', phone: '584121234567' };
+
+let t: TestSandbox;
+let headers: Record<string, string>;
+
+beforeAll(async () => {
+  t = await startTestSandbox();
+  const backend = t.client();
+  await backend.auth.signIn(REGISTRATION.email, REGISTRATION.password);
+  headers = {
+    authorization: `Bearer ${await backend.auth.getIdToken(true)}`,
+    'x-user-email': REGISTRATION.email,
+    'x-master-store-email': 'null',
+  };
+});
+afterAll(async () => {
+  await t.stop();
+});
+
+const post = (path: string, body: Record<string, unknown>, extra: Record<string, string> = headers) =>
+  request(t.sandbox, path, { body: { country: 'venezuela', ...body }, headers: extra });
+
+async function lastCodeTo(recipient: string): Promise<string> {
+  const res = await request(t.sandbox, `admin/codes?to=${encodeURIComponent(recipient)}&limit=1`, {
+    headers: ADMIN,
+  });
+  const [latest] = (res.json?.codes ?? []) as Array<{ code: string }>;
+  if (!latest) throw new Error(`no code for ${recipient}`);
+  return latest.code;
+}
+
+const requestSms = (phone = MARIA.phone) =>
+  post('notifications/requestauthcode/', { phone_number: phone, code_type: 'sms' });
+const confirmSms = (code: unknown, phone = MARIA.phone) =>
+  post('notifications/confirmauthcode/', { confirmation_code: code, phone_number: phone });
+const resetPassword = (password: string, email = MARIA.email) =>
+  post('users/resetpassword/', { user_document_id: email, password });
+
+describe('notifications/requestauthcode/', () => {
+  it('sends a six-digit SMS code that the back office can read', async () => {
+    const res = await requestSms();
+    expect(res.json).toMatchObject({ success: true });
+    expect(await lastCodeTo(MARIA.phone)).toMatch(/^\d{6}$/);
+  });
+
+  it('sends an e-mail code to the e-mail in lower case', async () => {
+    const res = await post('notifications/requestauthcode/', {
+      email: ' Nuevo@Example.com ',
+      code_type: 'email',
+    });
+    expect(res.json).toMatchObject({ success: true });
+    expect(await lastCodeTo('nuevo@example.com')).toMatch(/^\d{6}$/);
+  });
+
+  it.each([
+    ['a phone with letters', { phone_number: '0414-ABC', code_type: 'sms' }, CODE_TEXTS.badPhone],
+    ['a phone too short', { phone_number: '0414', code_type: 'sms' }, CODE_TEXTS.badPhone],
+    ['an e-mail without a dot', { email: 'ana@example', code_type: 'email' }, CODE_TEXTS.badEmail],
+    ['no recipient', { code_type: 'sms' }, CODE_TEXTS.noRecipient],
+  ])('refuses %s with a Spanish status', async (_name, body, status) => {
+    const res = await post('notifications/requestauthcode/', body);
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual({ success: false, status });
+  });
+
+  it('refuses a call without an ID token', async () => {
+    const res = await post('notifications/requestauthcode/', { phone_number: MARIA.phone }, {});
+    expect(res.status).toBe(401);
+    expect(res.json).toMatchObject({ success: false });
+  });
+});
+
+describe('password reset by SMS', () => {
+  it('confirms the code once and then lets the customer set a new password once', async () => {
+    expect((await resetPassword('NuevaClave-1')).json).toEqual({
+      success: false,
+      status: RESET_TEXTS.notConfirmed,
+    });
+    await requestSms();
+    const code = await lastCodeTo(MARIA.phone);
+    expect((await confirmSms(Number(code))).json).toMatchObject({ success: true });
+    expect((await confirmSms(Number(code))).json).toEqual({ success: false, status: CODE_TEXTS.used });
+
+    expect((await resetPassword('corta')).json).toEqual({ success: false, status: RESET_TEXTS.tooShort });
+    expect((await resetPassword('NuevaClave-1')).json).toMatchObject({ success: true });
+    expect((await resetPassword('OtraClave-2')).json).toEqual({
+      success: false,
+      status: RESET_TEXTS.notConfirmed,
+    });
+
+    await expect(t.client().auth.signIn(MARIA.email, 'NuevaClave-1')).resolves.toMatchObject({
+      email: MARIA.email,
+    });
+  });
+
+  it('accepts a code whose leading zero was lost on the way', async () => {
+    await requestSms();
+    t.sandbox.context.db
+      .prepare("UPDATE auth_codes SET code = '012345' WHERE id = (SELECT MAX(id) FROM auth_codes)")
+      .run();
+    expect((await confirmSms(12345)).json).toMatchObject({ success: true });
+  });
+
+  it.each([
+    ['a wrong code', (real: string) => (Number(real) + 1) % 1_000_000],
+    ['no code', () => null],
+  ])('refuses %s', async (_name, typed) => {
+    await requestSms();
+    const real = await lastCodeTo(MARIA.phone);
+    expect((await confirmSms(typed(real))).json).toEqual({ success: false, status: CODE_TEXTS.wrong });
+  });
+
+  it('accepts only the latest code sent to a phone', async () => {
+    await requestSms();
+    const first = await lastCodeTo(MARIA.phone);
+    await requestSms();
+    const second = await lastCodeTo(MARIA.phone);
+    if (first !== second) expect((await confirmSms(Number(first))).json).toMatchObject({ success: false });
+    expect((await confirmSms(Number(second))).json).toMatchObject({ success: true });
+  });
+
+  it('refuses a reset for an e-mail that has no account', async () => {
+    expect((await resetPassword('NuevaClave-1', 'nadie@example.com')).json).toEqual({
+      success: false,
+      status: RESET_TEXTS.unknown,
+    });
+  });
+});
+
+describe('confirm_auth_code/ (registration)', () => {
+  it('confirms the code as typed, without naming its recipient', async () => {
+    await post('notifications/requestauthcode/', { email: 'nueva@example.com', code_type: 'email' });
+    const code = await lastCodeTo('nueva@example.com');
+    const res = await post('confirm_auth_code/', { confirmation_code: code });
+    expect(res.json).toMatchObject({ success: true });
+    expect((await post('confirm_auth_code/', { confirmation_code: code })).json).toMatchObject({
+      success: false,
+    });
+  });
+
+  it('refuses a code that is not six digits', async () => {
+    expect((await post('confirm_auth_code/', { confirmation_code: '12a' })).json).toEqual({
+      success: false,
+      status: CODE_TEXTS.wrong,
+    });
+  });
+});
+
+describe('code lifetime', () => {
+  it('expires a code after ten minutes and a confirmation after ten more', () => {
+    let now = 1_000_000;
+    const store = new AuthCodeStore(new Database(':memory:'), () => now);
+    const late = store.issue('sms', '04141234567', 'registro');
+    now += CODE_LIFETIME_MS + 1;
+    expect(store.confirmFor('sms', '04141234567', late.code)).toEqual({ ok: false, reason: 'expired' });
+
+    const fresh = store.issue('sms', '04141234567', 'registro');
+    expect(store.confirmFor('sms', '04141234567', fresh.code)).toMatchObject({ ok: true });
+    now += CODE_LIFETIME_MS + 1;
+    expect(store.takeRecentPhoneConfirmation('04141234567')).toBe(false);
+  });
+
+  it('keeps one store per database', () => {
+    expect(authCodesOf(t.sandbox.context.db)).toBe(authCodesOf(t.sandbox.context.db));
+  });
+});
