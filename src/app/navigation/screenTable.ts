@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { RouteName, TabParamList } from './routes';
 
 /** The screen of every stack route, in registration order. */
@@ -11,7 +12,7 @@ export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> =
   ['ResetPassword', PlaceholderScreen],
   ['Approval', PlaceholderScreen],
   // 'Inicio' is the tab navigator, registered by the stack itself.
-  ['Home', PlaceholderScreen],
+  ['Home', HomeScreen],
   ['Profile', PlaceholderScreen],
   ['StoreBranches', PlaceholderScreen],
   ['PaymentOptions', PlaceholderScreen],
@@ -28,7 +29,7 @@ export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> =
 ];
 
 export const TAB_SCREENS: ReadonlyArray<readonly [keyof TabParamList, ComponentType, string]> = [
-  ['Home', PlaceholderScreen, 'home'],
+  ['Home', HomeScreen, 'home'],
   ['StoreBranches', PlaceholderScreen, 'bag-handle'],
   ['Profile', PlaceholderScreen, 'person'],
 ];

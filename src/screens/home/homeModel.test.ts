@@ -140,7 +140,7 @@ describe('Pronto Pago eligibility', () => {
 
 describe('customer figures', () => {
   const customer = (fields: Partial<CustomerRecord>): CustomerRecord => ({ email: 'm@x.com', ...fields });
-  it.each([
+  it.each<[string, Partial<CustomerRecord>, number]>([
     ['3 on time, no late list', { ontime_payments_ids: ['a', 'b', 'c'] }, 30],
     ['only 2 late', { late_payments_ids: ['a', 'b'] }, -20],
     ['5 on time, 1 device paid, 3 late', { ontime_payments_ids: ['1', '2', '3', '4', '5'], devices_paid: ['d'], late_payments_ids: ['x', 'y', 'z'] }, 40],
