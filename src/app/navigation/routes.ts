@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
+import type { PaymentDataRecord } from '@/data/payments/paymentData';
 
 export type Country = 'venezuela' | 'rd' | 'peru';
 
@@ -40,8 +41,8 @@ export type RootStackParamList = {
   };
   Pay: {
     type: string;
-    payment: RouteRecord;
-    paymentAmount: number;
+    payment: PaymentDataRecord;
+    paymentAmount?: number;
     returnScreen?: keyof RootStackParamList;
     returnParams?: RouteRecord;
   };
@@ -60,8 +61,10 @@ export type RootStackParamList = {
     isMegaSoft?: boolean;
     isLastPayment?: boolean;
     deviceType?: string;
-    newLevel?: string | null;
-    currency: string;
+    /** The level number after the payment; absent when the answer gave none. */
+    newLevel?: number;
+    /** Absent when coming from the crypto-wallet screen. */
+    currency?: string;
   };
   MyProducts: { email: string; level?: string; currency: string };
   Rewards: {

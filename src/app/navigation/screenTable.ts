@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { PayScreen } from '@/screens/payments/PayScreen';
+import { PaymentConfirmationScreen } from '@/screens/payments/PaymentConfirmationScreen';
+import { PaymentOptionsScreen } from '@/screens/payments/PaymentOptionsScreen';
 import type { RouteName, TabParamList } from './routes';
 
 /** The screen of every stack route, in registration order. */
@@ -15,10 +18,10 @@ export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> =
   ['Home', HomeScreen],
   ['Profile', PlaceholderScreen],
   ['StoreBranches', PlaceholderScreen],
-  ['PaymentOptions', PlaceholderScreen],
-  ['Pay', PlaceholderScreen],
+  ['PaymentOptions', PaymentOptionsScreen],
+  ['Pay', PayScreen],
   ['ApoloPay', PlaceholderScreen],
-  ['PaymentConfirmation', PlaceholderScreen],
+  ['PaymentConfirmation', PaymentConfirmationScreen],
   ['MyProducts', PlaceholderScreen],
   ['Rewards', PlaceholderScreen],
   ['Recargas', PlaceholderScreen],

@@ -1,0 +1,168 @@
+/** The confirmation dialog (with its problem form), the success dialog and the loading error. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '@/components/AppText';
+import { ModalPanel } from '@/components/ModalPanel';
+import { Notice } from '@/components/Notice';
+import { RoundedButton } from '@/components/RoundedButton';
+import { colors, spacing } from '@/components/theme';
+import { BusyButton } from './BusyButton';
+import { NoticeOf } from './PayParts';
+import { PAY_TEXTS, SUBMISSION_TEXTS as T } from './payTexts';
+import { dialogNotice, dialogOnlyWarning, dialogRows, dialogTitle, problemButtons } from './paySubmissionModel';
+import type { PayScreenModel } from './usePayScreen';
+
+export function ConfirmationDialog({ model }: { model: PayScreenModel }) {
+  const { state, actions, country, type, payment, currency, rate } = model;
+  const situation = { country, type, payment, problem: state.problem, alreadyUsed: state.alreadyUsed };
+  const onlyWarning = dialogOnlyWarning(situation);
+  const notice = dialogNotice(situation);
+  const buttons = problemButtons(situation);
+  const closable = !state.busy && !state.problem;
+  return (
+    <ModalPanel
+      visible={state.confirmOpen}
+      {...(closable ? { onRequestClose: actions.closeConfirm } : {})}
+      testID="pay.confirm"
+    >
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.titleRow}>
+          <Ionicons
+            name={state.problem ? 'alert-circle' : 'shield-checkmark'}
+            size={26}
+            color={state.problem ? colors.warning : colors.accent}
+          />
+          <AppText weight="bold" style={styles.title} accessibilityRole="header">
+            {dialogTitle(situation)}
+          </AppText>
+        </View>
+        {onlyWarning ? (
+          <Notice message={onlyWarning} variant="warning" />
+        ) : (
+          <View style={styles.rows}>
+            {dialogRows(country, type, state.form, currency, rate).map((row) => (
+              <View key={row.caption} style={styles.row}>
+                <AppText style={styles.caption}>{row.caption}</AppText>
+                <AppText
+                  weight="bold"
+                  numberOfLines={2}
+                  style={[styles.value, state.problem && styles.problemValue]}
+                  testID={`pay.confirm.${row.caption}`}
+                >
+                  {row.value}
+                </AppText>
+              </View>
+            ))}
+          </View>
+        )}
+        {notice ? <NoticeOf notice={notice} testID="pay.confirm.notice" /> : null}
+        {state.problem ? (
+          <View style={styles.buttons}>
+            <RoundedButton
+              text={T.edit}
+              onPress={actions.editInformation}
+              disabled={state.busy}
+              color={colors.accent}
+              colorText={colors.textOnAccent}
+            />
+            {buttons.report ? (
+              <RoundedButton
+                text={T.report}
+                onPress={actions.toReport}
+                disabled={state.busy}
+                color={colors.warning}
+                colorText={colors.textOnAccent}
+              />
+            ) : null}
+            {buttons.backHome ? (
+              <RoundedButton text={T.backHome} onPress={actions.goHome} color={colors.surface} colorText={colors.accent} style={styles.outlined} />
+            ) : null}
+          </View>
+        ) : (
+          <View style={styles.pair}>
+            <View style={styles.half}>
+              <RoundedButton
+                text={T.cancel}
+                onPress={actions.closeConfirm}
+                disabled={state.busy}
+                color={colors.surface}
+                colorText={colors.accent}
+                style={styles.outlined}
+              />
+            </View>
+            <View style={styles.half}>
+              <BusyButton
+                text={T.confirm}
+                onPress={() => void actions.handleSubmitPayment()}
+                disabled={state.busy}
+                spinning={state.busy}
+                testID="pay.confirm.submit"
+              />
+            </View>
+          </View>
+        )}
+      </ScrollView>
+    </ModalPanel>
+  );
+}
+
+export function SuccessDialog({ model }: { model: PayScreenModel }) {
+  return (
+    <ModalPanel visible={model.state.successOpen} testID="pay.success">
+      <View style={styles.centred}>
+        <Ionicons name="checkmark-circle" size={64} color={colors.success} />
+        <AppText weight="bold" style={styles.title}>
+          {T.successTitle}
+        </AppText>
+        <AppText style={styles.text}>{T.successText}</AppText>
+        <RoundedButton
+          text={T.successButton}
+          onPress={model.actions.closeSuccess}
+          color={colors.accent}
+          colorText={colors.textOnAccent}
+        />
+      </View>
+    </ModalPanel>
+  );
+}
+
+export function LoadingErrorDialog({ model }: { model: PayScreenModel }) {
+  return (
+    <ModalPanel
+      visible={model.state.loadingErrorOpen}
+      onRequestClose={model.actions.closeLoadingError}
+      testID="pay.loadingError"
+    >
+      <View style={styles.centred}>
+        <Ionicons name="cloud-offline-outline" size={56} color={colors.error} />
+        <AppText weight="bold" style={styles.title}>
+          {PAY_TEXTS.loadingErrorTitle}
+        </AppText>
+        <AppText style={styles.text}>{PAY_TEXTS.loadingErrorText}</AppText>
+        <RoundedButton
+          text={PAY_TEXTS.goHome}
+          onPress={model.actions.goHome}
+          color={colors.accent}
+          colorText={colors.textOnAccent}
+        />
+      </View>
+    </ModalPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  title: { fontSize: 17, flexShrink: 1, textAlign: 'left' },
+  rows: { gap: spacing.md, backgroundColor: colors.background, borderRadius: 12, padding: spacing.lg },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  caption: { color: colors.textMuted },
+  value: { flexShrink: 1, textAlign: 'right', color: colors.text },
+  problemValue: { color: colors.error },
+  buttons: { gap: spacing.md },
+  pair: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+  outlined: { borderWidth: 1.5, borderColor: colors.accent },
+  centred: { alignItems: 'center', gap: spacing.lg },
+  text: { textAlign: 'center', color: colors.textMuted },
+});

@@ -1,0 +1,70 @@
+import { View } from 'react-native';
+import { Layout } from '@/components/Layout';
+import { Notice } from '@/components/Notice';
+import { BusyButton } from './BusyButton';
+import { LoadingErrorDialog, ConfirmationDialog, SuccessDialog } from './PayDialogs';
+import { headerTitle, mainButtonLabel, payView } from './payModel';
+import { StepDots } from './PayParts';
+import { PAY_TEXTS } from './payTexts';
+import { payStyles as s } from './payStyles';
+import { usePayScreen } from './usePayScreen';
+import {
+  BranchPaymentInstructions,
+  GatewayPending,
+  OnlineBankingInstructions,
+  ProblemReport,
+  StepOne,
+  StepTwo,
+  StoreInstructions,
+} from './PayViews';
+
+/** `Pay`: pays an installment (or the top-up activation fee) through the chosen channel. */
+export function PayScreen() {
+  const model = usePayScreen();
+  const { state, actions, country, type, payment, loading } = model;
+  const view = payView(country, type);
+  const threeStep = view === 'threeStepVe' || view === 'threeStepRd';
+
+  const body = () => {
+    if (view === 'store') return <StoreInstructions model={model} />;
+    if (view === 'interpopular') return <OnlineBankingInstructions model={model} />;
+    if (view === 'recaudo') return <BranchPaymentInstructions model={model} />;
+    if (view === 'gateway') return <GatewayPending model={model} />;
+    if (!threeStep) return null;
+    if (state.step === 1) return <StepOne model={model} />;
+    if (state.step === 2) return <StepTwo model={model} />;
+    return <ProblemReport model={model} />;
+  };
+
+  const footer = threeStep ? (
+    <View style={s.footer}>
+      {state.errorMessage ? <Notice message={state.errorMessage} testID="pay.error" /> : null}
+      {state.step < 3 ? <StepDots step={state.step} /> : null}
+      <BusyButton
+        text={mainButtonLabel(state.step, state.reportSent)}
+        onPress={actions.pressMain}
+        disabled={state.busy}
+        spinning={state.busy && !state.confirmOpen}
+        testID="pay.main"
+      />
+    </View>
+  ) : undefined;
+
+  return (
+    <>
+      <Layout
+        header={{ title: headerTitle(country, type), onBack: actions.handleNavigation }}
+        loading={loading}
+        scrollable
+        contentStyle={s.content}
+        {...(footer ? { footer } : {})}
+      >
+        {payment.document?.unverified_payment ? <Notice message={PAY_TEXTS.underReview} variant="warning" /> : null}
+        {body()}
+      </Layout>
+      <ConfirmationDialog model={model} />
+      <SuccessDialog model={model} />
+      <LoadingErrorDialog model={model} />
+    </>
+  );
+}

@@ -1,0 +1,108 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { AppText } from '@/components/AppText';
+import { Layout } from '@/components/Layout';
+import { ModalPanel } from '@/components/ModalPanel';
+import { RoundedButton } from '@/components/RoundedButton';
+import { colors, faint, radius, spacing } from '@/components/theme';
+import { COMPLETION_TEXTS, completionDialog } from './paymentConfirmationModel';
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** `PaymentConfirmation`: the voucher of an accepted payment. */
+export function PaymentConfirmationScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'PaymentConfirmation'>>();
+  const nav = useAppNavigation();
+  const [completionOpen, setCompletionOpen] = useState(false);
+  const home = () => nav.navigateTo('Inicio', { email: params.email });
+  const back = () => (params.isLastPayment ? setCompletionOpen(true) : home());
+  const dialog = completionDialog(params.deviceType, params.newLevel);
+  const voucher = params.voucher ?? {};
+
+  return (
+    <Layout header={{ title: '¡Confirmación Exitosa!', onBack: back }} scrollable contentStyle={styles.content}>
+      <View style={styles.check}>
+        <Ionicons name="checkmark-circle" size={96} color={colors.success} />
+      </View>
+      <VoucherCard caption="Número de referencia" value={text(voucher.reference)} />
+      <VoucherCard caption="Fecha" value={text(voucher.date)} />
+      <VoucherCard caption="Monto" value={text(voucher.monto)} highlight />
+      <ModalPanel visible={completionOpen} onRequestClose={() => setCompletionOpen(false)} testID="completion">
+        <View style={styles.dialog}>
+          <AppText style={styles.emoji}>🎉</AppText>
+          <AppText weight="bold" style={styles.dialogTitle}>
+            {COMPLETION_TEXTS.title}
+          </AppText>
+          {dialog.lines.map((line) => (
+            <AppText key={line} style={styles.dialogLine}>
+              {line}
+            </AppText>
+          ))}
+          {dialog.buttons.map((button) =>
+            button === 'release' ? (
+              <RoundedButton
+                key={button}
+                text={COMPLETION_TEXTS.release}
+                onPress={() =>
+                  nav.navigateTo('MyProducts', {
+                    email: params.email,
+                    level: String(params.newLevel ?? ''),
+                    currency: params.currency ?? '',
+                  })
+                }
+                color={colors.surface}
+                colorText={colors.accent}
+                style={styles.outlined}
+              />
+            ) : (
+              <RoundedButton
+                key={button}
+                text={button === 'shopMore' ? COMPLETION_TEXTS.shopMore : COMPLETION_TEXTS.done}
+                onPress={home}
+                color={colors.accent}
+                colorText={colors.textOnAccent}
+              />
+            ),
+          )}
+        </View>
+      </ModalPanel>
+    </Layout>
+  );
+}
+
+function VoucherCard({ caption, value, highlight = false }: { caption: string; value: string; highlight?: boolean }) {
+  return (
+    <View style={styles.card}>
+      <AppText style={styles.caption}>{caption}</AppText>
+      <AppText weight="bold" style={[styles.value, highlight && styles.highlight]}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.md, paddingTop: spacing.lg },
+  check: {
+    alignSelf: 'center',
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: faint(colors.success),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.lg, gap: 4 },
+  caption: { color: colors.textMuted, fontSize: 12 },
+  value: { fontSize: 17 },
+  highlight: { color: colors.accent, fontSize: 22 },
+  dialog: { gap: spacing.md, alignItems: 'stretch' },
+  emoji: { fontSize: 44, textAlign: 'center' },
+  dialogTitle: { fontSize: 18, textAlign: 'center' },
+  dialogLine: { color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
+  outlined: { borderWidth: 1.5, borderColor: colors.accent },
+});

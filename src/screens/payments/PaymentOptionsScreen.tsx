@@ -1,0 +1,87 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '@/components/AppText';
+import { Layout } from '@/components/Layout';
+import { colors, faint, radius, spacing } from '@/components/theme';
+import type { ChannelButton } from './paymentOptionsModel';
+import { usePaymentOptionsScreen } from './usePaymentOptionsScreen';
+
+/** `PaymentOptions`: the payment channels offered for this country and payment. */
+export function PaymentOptionsScreen() {
+  const { loading, channels, choose, back, title } = usePaymentOptionsScreen();
+  return (
+    <Layout header={{ title, onBack: back }} loading={loading} scrollable contentStyle={styles.content}>
+      <View style={styles.intro}>
+        <AppText weight="extra-bold" style={styles.title}>
+          Seleccione su Método de Pago
+        </AppText>
+        <AppText style={styles.subtitle}>Elija cómo desea realizar su pago</AppText>
+      </View>
+      {channels.map((channel) => (
+        <ChannelRow key={`${channel.title}-${channel.icon}`} channel={channel} onPress={() => choose(channel)} />
+      ))}
+    </Layout>
+  );
+}
+
+function ChannelRow({ channel, onPress }: { channel: ChannelButton; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={channel.title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <Ionicons name={channel.icon} size={22} color={colors.accent} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <AppText weight="bold" style={styles.rowTitle}>
+            {channel.title}
+          </AppText>
+          {channel.withLogo ? (
+            <View style={styles.logo}>
+              <AppText weight="extra-bold" style={styles.logoText}>
+                apolo
+              </AppText>
+            </View>
+          ) : null}
+        </View>
+        {channel.subtitle ? <AppText style={styles.rowSubtitle}>{channel.subtitle}</AppText> : null}
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.md, paddingTop: spacing.sm },
+  intro: { gap: spacing.xs, marginBottom: spacing.md },
+  title: { fontSize: 22 },
+  subtitle: { color: colors.textMuted },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.lg,
+  },
+  pressed: { opacity: 0.85 },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: faint(colors.accent, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  rowTitle: { fontSize: 16 },
+  rowSubtitle: { color: colors.textMuted, fontSize: 12 },
+  logo: { backgroundColor: colors.text, borderRadius: radius.sm, paddingHorizontal: 6, paddingVertical: 1 },
+  logoText: { color: '#5B2EFF', fontSize: 12 },
+});

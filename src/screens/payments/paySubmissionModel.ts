@@ -1,0 +1,118 @@
+/** The confirmation dialog, the problem report and the answers of the payment screen, as pure rules. */
+import { formatDateForRender, formatMoney } from '@/components/format';
+import type { PaymentDataRecord } from '@/data/payments/paymentData';
+import type { NoticeContent, PayForm } from './payModel';
+import { isBolivarChannel, isInstallmentPayment } from './payModel';
+import { SUBMISSION_TEXTS as T } from './payTexts';
+
+export interface DialogSituation {
+  country: string;
+  type: string;
+  payment: PaymentDataRecord;
+  problem: boolean;
+  alreadyUsed: boolean;
+}
+
+const underReview = (payment: PaymentDataRecord) => payment.document?.unverified_payment === true;
+const denied = (payment: PaymentDataRecord) => payment.document?.manual_verification_denied === true;
+
+export function dialogTitle({ country, problem, payment }: DialogSituation): string {
+  if (country === 'rd' && problem) return T.rdProblemTitle;
+  if (problem && underReview(payment)) return T.reviewProblemTitle;
+  if (problem) return T.problemTitle;
+  return T.confirmTitle;
+}
+
+/** In the problem state of an installment already under review the body is only this warning. */
+export const dialogOnlyWarning = ({ problem, payment }: DialogSituation) =>
+  problem && underReview(payment) ? T.alreadyUnderReview : undefined;
+
+export interface DataRow {
+  caption: string;
+  value: string;
+}
+
+const phoneText = (form: PayForm) => `${form.carrier}-${form.phoneNumber}`;
+
+export function enteredAmountText(
+  country: string,
+  type: string,
+  amount: string,
+  currency: string,
+  rate: number | undefined,
+): string {
+  if (isBolivarChannel(country, type) && rate) {
+    return `${formatMoney(currency, Number(amount) / rate)} (Bs. ${amount})`;
+  }
+  return `${currency}${amount}`;
+}
+
+export function dialogRows(
+  country: string,
+  type: string,
+  form: PayForm,
+  currency: string,
+  rate: number | undefined,
+): DataRow[] {
+  const rows: DataRow[] = [
+    { caption: 'Fecha:', value: formatDateForRender(form.date) },
+    { caption: 'Monto:', value: enteredAmountText(country, type, form.amount, currency, rate) },
+  ];
+  if (!(country === 'rd' && type === 'cash')) rows.push({ caption: 'Referencia:', value: form.reference });
+  if (country === 'venezuela' && type === 'pagomovil') {
+    rows.push({ caption: 'Teléfono:', value: phoneText(form) }, { caption: 'Banco:', value: form.bank });
+  }
+  if (country === 'rd' && type === 'transfer') {
+    rows.push(
+      { caption: 'Cuenta de origen:', value: form.accountNumber },
+      { caption: 'Titular:', value: form.accountOwner },
+    );
+  }
+  return rows;
+}
+
+export function dialogNotice({ country, payment, problem, alreadyUsed }: DialogSituation): NoticeContent | undefined {
+  if (!problem) return undefined;
+  if (alreadyUsed) return { variant: 'error', text: T.alreadyUsed };
+  if (!isInstallmentPayment(payment) || country === 'rd') return { variant: 'warning', text: T.contactSupport };
+  if (denied(payment)) return { variant: 'error', text: T.denied };
+  return { variant: 'warning', text: T.canReport };
+}
+
+export interface ProblemButtons {
+  edit: true;
+  report: boolean;
+  backHome: boolean;
+}
+
+export function problemButtons({ country, payment, alreadyUsed }: DialogSituation): ProblemButtons {
+  const installment = isInstallmentPayment(payment);
+  return {
+    edit: true,
+    report:
+      country === 'venezuela' &&
+      installment &&
+      !underReview(payment) &&
+      !denied(payment) &&
+      !alreadyUsed &&
+      typeof payment.pronto_pago_amount !== 'number',
+    backHome: denied(payment) || !installment || country !== 'venezuela',
+  };
+}
+
+/** The lines of the "Detalles del pago reportado:" box. */
+export function reportDetails(country: string, type: string, form: PayForm, currency: string): DataRow[] {
+  const rows: DataRow[] = [
+    { caption: 'Referencia:', value: form.reference },
+    {
+      caption: 'Monto:',
+      value: isBolivarChannel(country, type) ? `Bs. ${form.amount}` : `${currency} ${form.amount}`,
+    },
+  ];
+  if (type === 'pagomovil') {
+    const name = form.bank.includes(' - ') ? form.bank.slice(form.bank.indexOf(' - ') + 3) : form.bank;
+    rows.push({ caption: 'Teléfono:', value: phoneText(form) }, { caption: 'Banco:', value: name });
+  }
+  rows.push({ caption: 'Fecha:', value: formatDateForRender(form.date) });
+  return rows;
+}
