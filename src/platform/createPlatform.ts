@@ -1,7 +1,7 @@
 import type { Settings } from '@/config/settings';
 import type { AppPlatform } from './PlatformProvider';
-import type { FirebaseBackend } from './backend/firebase/firebaseBackend';
-import type { SandboxBackend } from './backend/sandbox/sandboxBackend';
+import type * as FirebaseModule from './backend/firebase/firebaseBackend';
+import { createSandboxBackend } from './backend/sandbox/sandboxBackend';
 import type { CloudBackend } from './backend/types';
 import { createDevicePorts } from './device/createDevicePorts';
 import type { DevicePorts } from './device/types';
@@ -9,14 +9,10 @@ import type { DevicePorts } from './device/types';
 function createBackend(settings: Settings, device: DevicePorts): CloudBackend {
   // Spelled out so the build folds the condition and a sandbox build leaves the Firebase SDK out.
   if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
-    const firebase: typeof import('./backend/firebase/firebaseBackend') = require('./backend/firebase/firebaseBackend');
-    return firebase.createFirebaseBackend(settings.firebase) satisfies FirebaseBackend;
+    const firebase: typeof FirebaseModule = require('./backend/firebase/firebaseBackend');
+    return firebase.createFirebaseBackend(settings.firebase);
   }
-  const sandbox: typeof import('./backend/sandbox/sandboxBackend') = require('./backend/sandbox/sandboxBackend');
-  return sandbox.createSandboxBackend({
-    cloudUrl: settings.sandboxCloudUrl,
-    keyValue: device.secure,
-  }) satisfies SandboxBackend;
+  return createSandboxBackend({ cloudUrl: settings.sandboxCloudUrl, keyValue: device.secure });
 }
 
 /** The real platform: the device's services and the backend the build's settings choose. */

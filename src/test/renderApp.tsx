@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { AppRoot } from '@/app/App';
 import { createNavigationService } from '@/app/navigation/navigationService';
 import type { RootStackParamList, RouteName } from '@/app/navigation/routes';
