@@ -4,19 +4,23 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { PayScreen } from '@/screens/payments/PayScreen';
 import { PaymentConfirmationScreen } from '@/screens/payments/PaymentConfirmationScreen';
 import { PaymentOptionsScreen } from '@/screens/payments/PaymentOptionsScreen';
+import { LoginScreen } from '@/screens/access/LoginScreen';
+import { ProfileScreen } from '@/screens/access/ProfileScreen';
+import { ResetPasswordScreen } from '@/screens/access/ResetPasswordScreen';
+import { WelcomeScreen } from '@/screens/access/WelcomeScreen';
 import type { RouteName, TabParamList } from './routes';
 
 /** The screen of every stack route, in registration order. */
 export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> = [
-  ['Welcome', PlaceholderScreen],
+  ['Welcome', WelcomeScreen],
   ['Signup', PlaceholderScreen],
   ['LivenessDetection', PlaceholderScreen],
-  ['Login', PlaceholderScreen],
-  ['ResetPassword', PlaceholderScreen],
+  ['Login', LoginScreen],
+  ['ResetPassword', ResetPasswordScreen],
   ['Approval', PlaceholderScreen],
   // 'Inicio' is the tab navigator, registered by the stack itself.
   ['Home', HomeScreen],
-  ['Profile', PlaceholderScreen],
+  ['Profile', ProfileScreen],
   ['StoreBranches', PlaceholderScreen],
   ['PaymentOptions', PaymentOptionsScreen],
   ['Pay', PayScreen],
@@ -34,5 +38,5 @@ export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> =
 export const TAB_SCREENS: ReadonlyArray<readonly [keyof TabParamList, ComponentType, string]> = [
   ['Home', HomeScreen, 'home'],
   ['StoreBranches', PlaceholderScreen, 'bag-handle'],
-  ['Profile', PlaceholderScreen, 'person'],
+  ['Profile', ProfileScreen, 'person'],
 ];

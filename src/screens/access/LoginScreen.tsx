@@ -1,0 +1,74 @@
+import { useRoute } from '@react-navigation/native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { RootScreenProps } from '@/app/navigation/routes';
+import { Layout } from '@/components/Layout';
+import { Notice } from '@/components/Notice';
+import { RoundedButton } from '@/components/RoundedButton';
+import { Spinner } from '@/components/Spinner';
+import { colors, spacing } from '@/components/theme';
+import { AccessField } from './AccessField';
+import { identifierLabel } from './loginModel';
+import { LOGIN_TEXTS } from './loginTexts';
+import { useLoginScreen } from './useLoginScreen';
+
+export function LoginScreen() {
+  const route = useRoute<RootScreenProps<'Login'>['route']>();
+  const country = route.params.country;
+  const login = useLoginScreen(country);
+  return (
+    <Layout header={{ title: LOGIN_TEXTS.title, onBack: login.goBack }} scrollable contentStyle={styles.body}>
+      <View testID="login.screen" style={styles.form}>
+        {login.message ? <Notice message={login.message} variant={login.kind} /> : null}
+        <AccessField
+          label={identifierLabel(country)}
+          value={login.identifier}
+          onChangeText={login.setIdentifier}
+          keyboardType="email-address"
+          testID="login.identifier"
+        />
+        <AccessField
+          label={LOGIN_TEXTS.passwordLabel}
+          value={login.password}
+          onChangeText={login.setPassword}
+          secureTextEntry={!login.passwordVisible}
+          testID="login.password"
+          right={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={login.passwordVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+              onPress={login.togglePasswordVisible}
+              hitSlop={8}
+              testID="login.eye"
+            >
+              <Ionicons name={login.passwordVisible ? 'eye' : 'eye-off'} size={22} color={colors.textMuted} />
+            </Pressable>
+          }
+        />
+      </View>
+      <View style={styles.actions}>
+        <RoundedButton
+          text={LOGIN_TEXTS.enter}
+          onPress={() => void login.enter()}
+          color={colors.accent}
+          colorText={colors.textOnAccent}
+          testID="login.enter"
+        />
+        <RoundedButton
+          text={LOGIN_TEXTS.forgotPassword}
+          onPress={login.forgotPassword}
+          color={colors.background}
+          colorText={colors.accent}
+          testID="login.forgot"
+        />
+        {login.busy ? <Spinner testID="login.busy" /> : null}
+      </View>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingTop: spacing.md },
+  form: { gap: spacing.lg },
+  actions: { gap: spacing.md, marginTop: spacing.xl + spacing.md },
+});

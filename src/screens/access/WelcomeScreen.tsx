@@ -1,0 +1,62 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import type { RootScreenProps } from '@/app/navigation/routes';
+import { Layout } from '@/components/Layout';
+import { Notice } from '@/components/Notice';
+import { RoundedButton } from '@/components/RoundedButton';
+import { colors, spacing } from '@/components/theme';
+import { CountryDialog } from './CountryDialog';
+import { DalvoLogo } from './DalvoLogo';
+import { useWelcomeScreen } from './useWelcomeScreen';
+import { WelcomeSlides } from './WelcomeSlides';
+import { WELCOME_TEXTS } from './welcomeTexts';
+
+export function WelcomeScreen() {
+  const route = useRoute<RootScreenProps<'Welcome'>['route']>();
+  const welcome = useWelcomeScreen(route.params?.country);
+  return (
+    <Layout loading={welcome.loading} contentStyle={styles.body}>
+      <View style={styles.fill} testID="welcome.screen">
+        {welcome.message ? <Notice message={welcome.message} variant="error" /> : null}
+        <View style={styles.logo}>
+          <DalvoLogo />
+        </View>
+        <WelcomeSlides />
+        <View style={styles.buttons}>
+          <RoundedButton
+            text={WELCOME_TEXTS.createAccount}
+            onPress={() => void welcome.createAccount()}
+            color={colors.accent}
+            colorText={colors.textOnAccent}
+            testID="welcome.createAccount"
+          />
+          <RoundedButton
+            text={WELCOME_TEXTS.signIn}
+            onPress={welcome.goToLogin}
+            color={colors.background}
+            colorText={colors.accent}
+            style={styles.outlined}
+            testID="welcome.signIn"
+          />
+        </View>
+      </View>
+      <CountryDialog
+        open={welcome.dialogOpen}
+        sheetOpen={welcome.sheetOpen}
+        country={welcome.country}
+        localeRegion={welcome.dialogRegion}
+        onOpenSheet={welcome.openSheet}
+        onCloseSheet={welcome.closeSheet}
+        onChoose={welcome.chooseCountry}
+      />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingTop: spacing.lg },
+  fill: { flex: 1 },
+  logo: { marginTop: spacing.xl, marginBottom: spacing.md },
+  buttons: { gap: spacing.md, paddingBottom: spacing.md },
+  outlined: { borderWidth: 1.5, borderColor: colors.accent },
+});

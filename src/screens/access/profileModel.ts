@@ -1,0 +1,24 @@
+import type { CountrySettingsRecord } from '@/data/records';
+
+const PERU_PREFIX = 'PER-';
+
+/** A Peruvian customer sees the DNI without the stored "PER-"; everyone else the number as stored. */
+export function shownIdentityNumber(identificationNumber: string | undefined, contextCountry: string | undefined): string {
+  const number = identificationNumber ?? '';
+  return contextCountry === 'peru' && number.startsWith(PERU_PREFIX) ? number.slice(PERU_PREFIX.length) : number;
+}
+
+/** "level_3" → "3": the part after the first underscore. */
+export function levelParam(level: string | undefined): string | undefined {
+  if (!level) return undefined;
+  const underscore = level.indexOf('_');
+  return underscore < 0 ? undefined : level.slice(underscore + 1);
+}
+
+/** "Venezuela 🇻🇪": the country's name, a blank and its flag. */
+export function countryLabelOf(record: CountrySettingsRecord | undefined): string {
+  if (!record) return '';
+  return `${record.country_name ?? ''} ${record.country_flag ?? ''}`;
+}
+
+export const referralsActive = (record: CountrySettingsRecord | undefined) => record?.referrals?.active === true;

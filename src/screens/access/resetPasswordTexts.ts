@@ -1,0 +1,18 @@
+export const RESET_TEXTS = {
+  title: 'Olvidé mi contraseña',
+  next: 'Siguiente',
+  identityLabel: 'Cédula:',
+  identityLabelPeru: 'DNI:',
+  channelLabel: 'Resetear clave por:',
+  codeLabel: 'Ingrese el código de 6 digitos:',
+  newPasswordLabel: 'Nueva contraseña:',
+  notFound: 'No encontramos este documento en nuestros registros',
+  problem: 'Ocurrió un problema, intente más tarde.',
+  emailSent: 'Te envíamos un email para crear una nueva contraseña.',
+  noEmailAccount: 'No existe una cuenta con este email. Contactenos para recuperar su cuenta.',
+  passwordChanged: 'Cambio de contraseña exitoso',
+  resetProblem: 'Ocurrió un problema intente más tarde',
+  failurePrefix: 'Error: ',
+  badConnection: 'Mala conexión: Por favor chequee su conexión a internet.',
+  wrongPassword: 'Contraseña incorrecta.',
+} as const;
