@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { DocData } from '../../src/platform/backend/types';
-import { docRef, isDocRef, isTimestamp, timestampFromMillis } from '../../src/platform/backend/values';
+import { docRef, isDocRef, isTimestamp } from '../../src/platform/backend/values';
+import { approveReportedPayment, denyReportedPayment } from '../api/bankRules';
 import { normaliseEmail } from '../cloud/accounts';
 import type { SandboxContext } from '../context';
 
@@ -69,27 +70,16 @@ function payment(ctx: SandboxContext, id: unknown) {
   return { ref, data };
 }
 
-/** Accepts a reported payment: the installment becomes paid and checked. */
+/** Accepts a reported payment: its amount is applied like a bank-confirmed one and the review ends. */
 export function approvePayment(ctx: SandboxContext, id: unknown): DocData {
   const { ref, data } = payment(ctx, id);
-  const patch: DocData = {
-    unverified_payment: false,
-    manual_verification_denied: false,
-    checked_by_internal_team: true,
-    paid: true,
-    amountPaid: typeof data.actualAmount === 'number' ? data.actualAmount : 0,
-    most_recent_paid_date: timestampFromMillis(Date.now()),
-  };
-  ctx.engine.update(ref, patch);
-  return patch;
+  return approveReportedPayment(ctx, ref, data);
 }
 
 /** Refuses a reported payment: the customer sees the denial and may pay again. */
 export function denyPayment(ctx: SandboxContext, id: unknown): DocData {
   const { ref } = payment(ctx, id);
-  const patch: DocData = { unverified_payment: false, manual_verification_denied: true };
-  ctx.engine.update(ref, patch);
-  return patch;
+  return denyReportedPayment(ctx, ref);
 }
 
 export function setTopUpsAllowed(ctx: SandboxContext, country: unknown, allowed: unknown): void {

@@ -2,6 +2,7 @@ import type { EndpointSpec } from './endpointSpec';
 import { tokenEndpoint } from './tokenEndpoint';
 import { authCodeEndpoints } from './authCodeEndpoints';
 import { resetPasswordEndpoint } from './resetPasswordEndpoint';
+import { paymentEndpoints } from './paymentEndpoints';
 
 /**
  * Every REST endpoint the sandbox serves, in one table. A feature adds its
@@ -11,4 +12,5 @@ export const endpoints: readonly EndpointSpec[] = [
   tokenEndpoint,
   ...authCodeEndpoints,
   resetPasswordEndpoint,
+  ...paymentEndpoints,
 ];

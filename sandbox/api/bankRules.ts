@@ -1,0 +1,275 @@
+/**
+ * The sandbox's stand-in for the banks and the payments team: which references are
+ * found, which were already used, and how an accepted amount pays installments.
+ * Everything changes the documents through the engine, so the app's live
+ * subscriptions show the result.
+ */
+import crypto from 'node:crypto';
+import type { DocData, DocRef } from '../../src/platform/backend/types';
+import { docRef, isDocRef, isTimestamp, timestampFromMillis } from '../../src/platform/backend/values';
+import type { SandboxContext } from '../context';
+
+const DAY_MS = 86_400_000;
+/** Paid more than this long after the due date counts as late. */
+const LATE_AFTER_MS = 7 * DAY_MS;
+const CENT = 0.005;
+
+export const BANK_TEXTS = {
+  notFound: 'No se encontró el pago en el banco. Verifique los datos e intente nuevamente.',
+  alreadyUsed: 'Este pago ya fue utilizado en otra operación.',
+  incomplete: 'Los datos del pago están incompletos.',
+  notYours: 'La cuota indicada no existe o no pertenece a este cliente.',
+  unsupported: 'Este método de pago no está disponible.',
+  accepted: 'Pago procesado exitosamente.',
+  reported: 'Hemos recibido su reporte.',
+  feeRecorded: 'Pago de activación registrado.',
+} as const;
+
+/** A reference the bank does not know: it begins with "99". */
+export const isUnknownAtBank = (reference: string) => reference.startsWith('99');
+
+const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+export function referenceAlreadyUsed(ctx: SandboxContext, reference: string): boolean {
+  return (
+    ctx.engine.query({ collection: 'Transactions', where: [{ field: 'reference', op: '==', value: reference }] })
+      .docs.length > 0
+  );
+}
+
+/** Bolívares per dollar from `DollarPrice/dollarPrice`, stored as a number or numeric text. */
+export function bcvRate(ctx: SandboxContext): number {
+  const bcv = ctx.engine.get(docRef('DollarPrice', 'dollarPrice')).data?.bcv;
+  const rate = typeof bcv === 'string' ? Number.parseFloat(bcv) : num(bcv);
+  return Number.isFinite(rate) && rate > 0 ? rate : 0;
+}
+
+export interface OwnInstallment {
+  ref: DocRef;
+  data: DocData;
+  device: DocRef;
+}
+
+/** The installment when it exists and belongs to the customer; undefined otherwise. */
+export function ownInstallment(ctx: SandboxContext, email: string, id: unknown): OwnInstallment | undefined {
+  if (typeof id !== 'string' || !id || id.includes('/')) return undefined;
+  const ref = docRef('Payments', id);
+  const data = ctx.engine.get(ref).data;
+  if (!data || !isDocRef(data.user) || data.user.id !== email || !isDocRef(data.device)) return undefined;
+  return { ref, data, device: data.device };
+}
+
+function openInstallmentsOf(ctx: SandboxContext, device: DocRef) {
+  return ctx.engine
+    .query({
+      collection: 'Payments',
+      where: [{ field: 'device', op: '==', value: device }],
+      orderBy: [{ field: 'dueDate', direction: 'asc' }],
+    })
+    .docs.filter((d) => d.data.is_active !== false);
+}
+
+const addOnce = (list: unknown, id: string) => {
+  const ids = Array.isArray(list) ? list.filter((e): e is string => typeof e === 'string') : [];
+  return ids.includes(id) ? ids : [...ids, id];
+};
+
+/** Points as the home screen counts them, and the country's level that holds them. */
+export function levelOf(ctx: SandboxContext, email: string): string {
+  const user = ctx.engine.get(docRef('Users', email)).data ?? {};
+  const count = (field: string) => (Array.isArray(user[field]) ? (user[field] as unknown[]).length : 0);
+  const points = 10 * (count('ontime_payments_ids') + 2 * count('devices_paid') - count('late_payments_ids'));
+  const table = ctx.engine.query({
+    collection: 'UserLevels',
+    where: [{ field: 'country', op: '==', value: user.country ?? '' }],
+  }).docs[0]?.data;
+  const keys = ['level_1', 'level_2', 'level_3', 'level_4'];
+  if (!table) return 'level_1';
+  for (const key of keys) {
+    const level = table[key];
+    if (!level || typeof level !== 'object' || Array.isArray(level)) continue;
+    const { min_points: min, max_points: max } = level as Record<string, unknown>;
+    const top = typeof max === 'string' ? Number.parseInt(max, 10) : num(max);
+    if (points >= num(min) && points <= top) return key;
+  }
+  return points < 0 ? 'level_1' : 'level_4';
+}
+
+export interface AppliedPayment {
+  isLastPayment: boolean;
+  newLevel: string;
+}
+
+/**
+ * Pays `dollars` into the installment and then into the next open ones of the same
+ * device, earliest due first, and records the money received.
+ */
+export function applyPayment(
+  ctx: SandboxContext,
+  input: { email: string; installment: OwnInstallment; dollars: number; reference?: string; now?: number },
+): AppliedPayment {
+  const { email, installment } = input;
+  const now = input.now ?? Date.now();
+  const userRef = docRef('Users', email);
+  const user = ctx.engine.get(userRef).data ?? {};
+  let ontime: unknown = user.ontime_payments_ids;
+  let late: unknown = user.late_payments_ids;
+  let remaining = cents(input.dollars);
+
+  const others = openInstallmentsOf(ctx, installment.device).filter(
+    (d) => d.id !== installment.ref.id && d.data.paid !== true,
+  );
+  const queue = [{ id: installment.ref.id, ref: installment.ref, data: installment.data }, ...others];
+  for (const item of queue) {
+    if (remaining <= CENT) break;
+    if (item.data.paid === true) continue;
+    const owed = cents(num(item.data.actualAmount) - num(item.data.amountPaid));
+    const patch: DocData = { most_recent_paid_date: timestampFromMillis(now) };
+    if (remaining + CENT >= owed) {
+      Object.assign(patch, {
+        amountPaid: num(item.data.actualAmount),
+        paid: true,
+        checked_by_internal_team: true,
+        unverified_payment: false,
+        manual_verification_denied: false,
+      });
+      const due = isTimestamp(item.data.dueDate) ? item.data.dueDate.toMillis() : now;
+      if (now - due > LATE_AFTER_MS) late = addOnce(late, item.id);
+      else ontime = addOnce(ontime, item.id);
+      remaining = cents(remaining - owed);
+    } else {
+      patch.amountPaid = cents(num(item.data.amountPaid) + remaining);
+      remaining = 0;
+    }
+    if (item.id === installment.ref.id) {
+      patch.unverified_payment = false;
+      patch.manual_verification_denied = false;
+    }
+    ctx.engine.update(item.ref, patch);
+  }
+
+  const left = openInstallmentsOf(ctx, installment.device).filter((d) => d.data.paid !== true).length;
+  const userPatch: DocData = {
+    ontime_payments_ids: Array.isArray(ontime) ? (ontime as string[]) : [],
+    late_payments_ids: Array.isArray(late) ? (late as string[]) : [],
+  };
+  if (left === 0) userPatch.devices_paid = addOnce(user.devices_paid, installment.device.id);
+  ctx.engine.update(userRef, userPatch);
+  if (ctx.engine.get(installment.device).data) ctx.engine.update(installment.device, { device_payments_left: left });
+
+  const transaction: DocData = {
+    user: userRef,
+    date: timestampFromMillis(now),
+    amount: cents(input.dollars),
+    paid_to: 'Dalvo',
+    payment_object_id: installment.ref.id,
+  };
+  if (input.reference) transaction.reference = input.reference;
+  ctx.engine.set(docRef('Transactions', `txn-${crypto.randomBytes(6).toString('hex')}`), transaction);
+
+  return { isLastPayment: left === 0, newLevel: levelOf(ctx, email) };
+}
+
+/** "2025-03-01" → "01/03/2025"; other texts unchanged. */
+export function voucherDate(date: unknown): string {
+  const match = typeof date === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(date) : null;
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : String(date ?? '');
+}
+
+/** A reported payment waiting for the back office. */
+export function recordReport(
+  ctx: SandboxContext,
+  email: string,
+  installment: OwnInstallment,
+  body: Record<string, unknown>,
+): string {
+  const id = `report-${crypto.randomBytes(6).toString('hex')}`;
+  const report: DocData = {
+    user: docRef('Users', email),
+    payment: installment.ref,
+    status: 'pending',
+    created: timestampFromMillis(Date.now()),
+  };
+  for (const key of [
+    'country',
+    'amount',
+    'date',
+    'reference',
+    'bank_id',
+    'bank_account_number',
+    'phone_num',
+    'account_number',
+    'account_owner',
+    'image_url',
+    'payment_confirmation_url',
+  ]) {
+    const value = body[key];
+    if (typeof value === 'string' || value === null) report[key] = value;
+  }
+  ctx.engine.set(docRef('UnverifiedPayments', id), report);
+  ctx.engine.update(installment.ref, { unverified_payment: true, manual_verification_denied: false });
+  return id;
+}
+
+function pendingReport(ctx: SandboxContext, payment: DocRef) {
+  const reports = ctx.engine
+    .query({ collection: 'UnverifiedPayments', where: [{ field: 'payment', op: '==', value: payment }] })
+    .docs.filter((d) => d.data.status === 'pending');
+  return reports.sort((a, b) => (isTimestamp(b.data.created) ? b.data.created.toMillis() : 0) -
+    (isTimestamp(a.data.created) ? a.data.created.toMillis() : 0))[0];
+}
+
+/**
+ * The reported amount in dollars. Venezuelan reports carry bolívares unless they name the
+ * payee's dollar account (the cash deposit); Dominican amounts are already in pesos.
+ */
+function reportedDollars(ctx: SandboxContext, report: DocData, installment: DocData): number {
+  const amount = Number.parseFloat(typeof report.amount === 'string' ? report.amount : '');
+  if (!Number.isFinite(amount)) return 0;
+  if (report.country !== 'venezuela') return amount;
+  const payee =
+    installment.store_financed === true && typeof installment.related_store === 'string'
+      ? installment.related_store
+      : 'default';
+  const methods = ctx.engine.get(docRef('StorePaymentMethods', payee)).data ?? {};
+  const usd = methods.transferUsd as Record<string, unknown> | undefined;
+  const cash = typeof report.phone_num !== 'string' && usd && report.bank_id === usd.bank;
+  const rate = bcvRate(ctx);
+  return cash || !rate ? amount : amount / rate;
+}
+
+/** Approves a reported payment: applies it (or, without a report, what is still owed) and clears the review. */
+export function approveReportedPayment(ctx: SandboxContext, paymentRef: DocRef, data: DocData): DocData {
+  const email = isDocRef(data.user) ? data.user.id : '';
+  const device = isDocRef(data.device) ? data.device : undefined;
+  const report = pendingReport(ctx, paymentRef);
+  const owed = num(data.actualAmount) - num(data.amountPaid);
+  const dollars = report ? reportedDollars(ctx, report.data, data) : owed;
+  if (email && device) {
+    applyPayment(ctx, {
+      email,
+      installment: { ref: paymentRef, data, device },
+      dollars,
+      ...(report && typeof report.data.reference === 'string' ? { reference: report.data.reference } : {}),
+    });
+  }
+  if (report) ctx.engine.update(report.ref, { status: 'approved' });
+  ctx.engine.update(paymentRef, { unverified_payment: false, manual_verification_denied: false });
+  const after = ctx.engine.get(paymentRef).data ?? {};
+  return {
+    unverified_payment: false,
+    manual_verification_denied: false,
+    paid: after.paid ?? false,
+    amountPaid: after.amountPaid ?? 0,
+  };
+}
+
+/** Denies a reported payment: the customer sees the denial and may pay again. */
+export function denyReportedPayment(ctx: SandboxContext, paymentRef: DocRef): DocData {
+  const report = pendingReport(ctx, paymentRef);
+  if (report) ctx.engine.update(report.ref, { status: 'denied' });
+  const patch: DocData = { unverified_payment: false, manual_verification_denied: true };
+  ctx.engine.update(paymentRef, patch);
+  return patch;
+}
