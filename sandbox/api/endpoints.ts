@@ -3,6 +3,8 @@ import { tokenEndpoint } from './tokenEndpoint';
 import { authCodeEndpoints } from './authCodeEndpoints';
 import { resetPasswordEndpoint } from './resetPasswordEndpoint';
 import { paymentEndpoints } from './paymentEndpoints';
+import { userActionsEndpoint } from './userActionsEndpoint';
+import { discountedPaymentsEndpoint } from './discountedPaymentsEndpoint';
 
 /**
  * Every REST endpoint the sandbox serves, in one table. A feature adds its
@@ -13,4 +15,6 @@ export const endpoints: readonly EndpointSpec[] = [
   ...authCodeEndpoints,
   resetPasswordEndpoint,
   ...paymentEndpoints,
+  userActionsEndpoint,
+  discountedPaymentsEndpoint,
 ];
