@@ -33,7 +33,7 @@ step "unit and screen tests" npx jest --ci --selectProjects app node --json --ou
 count_jest "$out/jest.json"
 # Calendar-day rules must not depend on the machine's time zone.
 for tz in Asia/Tokyo America/Los_Angeles; do
-  step "dates in $tz" env TZ=$tz npx jest --ci --selectProjects app src/components/format.test.ts src/components/DatePicker --json --outputFile="$out/tz-${tz//\//-}.json"
+  step "dates in $tz" env TZ=$tz npx jest src/components/format.test.ts src/components/DatePicker --ci --selectProjects app --json --outputFile="$out/tz-${tz//\//-}.json"
   count_jest "$out/tz-${tz//\//-}.json"
 done
 if [ "${SKIP_E2E:-}" != "1" ]; then

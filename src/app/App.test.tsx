@@ -22,7 +22,7 @@ function platformWith(latestVersionCode?: number, signedIn = false, versionCode 
 }
 
 describe('the version gate', () => {
-  it('replaces everything with the update screen, even for a signed-in customer on a payment screen', async () => {
+  it('replaces everything with the update screen, even for a signed-in customer deep in the app', async () => {
     const platform = platformWith(6, true);
     // the read is answered only once the customer is deep in the app
     let release!: () => void;
@@ -33,12 +33,12 @@ describe('the version gate', () => {
       return get(ref);
     };
     const app = await renderApp({ platform });
-    await app.open('Pay', { type: 'pagomovil', payment: {}, paymentAmount: 25 });
-    expect(screen.getByTestId('placeholder.Pay')).toBeTruthy();
+    await app.open('Coupons', { email: MARIA, currency: '$', country: 'venezuela' });
+    expect(app.history()).toEqual(['Inicio', 'Coupons']);
     await act(async () => release());
     await flush();
     expect(screen.getByText('Actualización Requerida')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder.Pay')).toBeNull();
+    expect(screen.queryByTestId('placeholder.Coupons')).toBeNull();
     expect(app.navigation.navigationRef.isReady()).toBe(false);
   });
 
@@ -47,9 +47,9 @@ describe('the version gate', () => {
     ['a document without latestVersionCode', platformWith(undefined)],
     ['an own version code of zero', platformWith(9, false, 0)],
   ])('does not show the update screen for %s', async (_name, platform) => {
-    await renderApp({ platform });
+    const app = await renderApp({ platform });
     expect(screen.queryByText('Actualización Requerida')).toBeNull();
-    expect(screen.getByTestId('placeholder.Welcome')).toBeTruthy();
+    expect(app.history()).toEqual(['Welcome']);
   });
 
   it('opens the store listing, and alerts when it cannot', async () => {
