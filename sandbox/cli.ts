@@ -23,6 +23,7 @@ const USAGE = `Usage: npm run sandbox -- <command>
   topups-off <country> | topups-on <country>
   codes [--to X] [--limit N]         last one-time codes sent (SMS and e-mail)
   emails [--to X] [--limit N]        last password-reset and other e-mails
+  useractions [--email X] [--limit N]  actions reported by the app (visit, banner_click, recarga_click)
   reset                              re-seed the demo data (offline when no sandbox runs)
   fault <path> [--delay MS] [--status N] [--non-json] [--drop] [--times N] [--method M]
   faults | faults-clear | fault-remove <id>
@@ -143,6 +144,11 @@ async function run(args: string[]): Promise<unknown> {
       };
       return { messages: [...resets.messages, ...others.messages] };
     }
+    case 'useractions':
+      return admin(
+        'GET',
+        `useractions${query({ email: text(options.get('email')), limit: text(options.get('limit')) })}`,
+      );
     case 'reset':
       try {
         return await admin('POST', 'reset');

@@ -2,6 +2,7 @@ import { secretsEqual } from '../cloud/tokens';
 import type { SandboxContext } from '../context';
 import type { Handler } from '../http/http';
 import { HttpError, Router, json, objectBody } from '../http/http';
+import { listUserActions } from '../api/userActionsEndpoint';
 import { seedSandbox } from '../seed/seedSandbox';
 import {
   BackOfficeError,
@@ -84,6 +85,14 @@ export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscription
     ctx.counters.reset();
     return json(200, { reset: true });
   });
+  add('GET', 'admin/useractions', (req) =>
+    json(200, {
+      actions: listUserActions(ctx.db, {
+        email: req.query.get('email') ?? undefined,
+        limit: limitOf(req.query.get('limit')),
+      }),
+    }),
+  );
   add('GET', 'admin/faults', () => json(200, { faults: ctx.faults.list() }));
   add('POST', 'admin/faults', async (req) => {
     try {
