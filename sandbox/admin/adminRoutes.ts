@@ -3,6 +3,7 @@ import type { SandboxContext } from '../context';
 import type { Handler } from '../http/http';
 import { HttpError, Router, json, objectBody } from '../http/http';
 import { listUserActions } from '../api/userActionsEndpoint';
+import { createBenchCustomer } from './benchCustomer';
 import { seedSandbox } from '../seed/seedSandbox';
 import {
   BackOfficeError,
@@ -85,6 +86,7 @@ export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscription
     ctx.counters.reset();
     return json(200, { reset: true });
   });
+  add('POST', 'admin/bench/customer', async (req) => json(200, createBenchCustomer(ctx, await objectBody(req))));
   add('GET', 'admin/useractions', (req) =>
     json(200, {
       actions: listUserActions(ctx.db, {
