@@ -10,7 +10,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/backend/firebase/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/platform/backend/firebase/',
+        '<rootDir>/src/test/logAudit',
+      ],
       setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/src/test/jestSetup.ts'],
       transformIgnorePatterns,
@@ -20,13 +24,18 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: [
-        '<rootDir>/sandbox/**/*.test.ts',
-        '<rootDir>/src/platform/backend/firebase/**/*.test.ts',
-      ],
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/src/platform/backend/firebase/**/*.test.ts'],
       setupFiles: ['<rootDir>/src/test/nodeSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/nodeSetupAfterEnv.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+    },
+    {
+      // Runs after the others, over the log lines they wrote.
+      displayName: 'logaudit',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/test/logAudit.test.ts'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
     },
     {

@@ -5,6 +5,7 @@
 import type { Unsubscribe } from '@/platform/backend/types';
 import { createAbortError } from '@/platform/device/abortError';
 import { formatLogLine } from '@/platform/device/redact';
+import { captureLogLine } from './logCapture';
 import { regionCodeAt } from '@/platform/device/regionCode';
 import { SPANISH_MONTH_NAMES } from '@/platform/device/spanishMonths';
 import type {
@@ -393,7 +394,9 @@ function createFakeLogger(): FakeLogger {
   const write =
     (level: keyof Logger) =>
     (message: string, ...details: unknown[]) => {
-      entries.push({ level, line: formatLogLine(message, details) });
+      const line = formatLogLine(message, details);
+      captureLogLine(line);
+      entries.push({ level, line });
     };
   return { entries, info: write('info'), warn: write('warn'), error: write('error') } satisfies FakeLogger;
 }
