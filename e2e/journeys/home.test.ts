@@ -1,0 +1,177 @@
+import type { Browser, Page } from 'playwright-core';
+import { admin, APP_URL, launchBrowser, SANDBOX_URL, screenshot, step } from '../support/browser';
+
+const MARIA = { id: '12345678', email: 'maria.gonzalez@demo.dalvo.app' };
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Dalvo-2026';
+const CARACAS = { latitude: 10.4806, longitude: -66.9036 };
+
+let browser: Browser;
+let page: Page;
+
+/** Signs in through the welcome and sign-in screens, as a customer would. */
+async function signIn(identifier: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'es-VE',
+    geolocation: CARACAS,
+    permissions: ['geolocation'],
+  });
+  const p = await context.newPage();
+  await p.goto(APP_URL);
+  const byId = (id: string) => p.locator(`[data-testid="${id}"]:visible`).first();
+  await step(p, 'home-sign-in', async () => {
+    await byId('welcome.signIn').waitFor({ timeout: 30000 });
+    if (await byId('countryDialog').isVisible()) {
+      await byId('countryDialog.picker').click();
+      await byId('countrySheet.venezuela').click();
+    }
+    await byId('welcome.signIn').click();
+    await byId('login.identifier').fill(identifier);
+    await byId('login.password').fill(PASSWORD);
+    await byId('login.enter').click();
+    await p.getByText('¡Hola María! 👋').waitFor({ timeout: 30000 });
+  });
+  return p;
+}
+
+/** A document as the signed-in customer reads it through the cloud service. */
+async function readAsMaria(path: string): Promise<Record<string, unknown> | null> {
+  const session = (await (
+    await fetch(`${SANDBOX_URL}cloud/auth/signIn`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: MARIA.email, password: PASSWORD }),
+    })
+  ).json()) as { idToken: string };
+  const res = await fetch(`${SANDBOX_URL}cloud/docs/get`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
+    body: JSON.stringify({ path }),
+  });
+  const snap = (await res.json()) as { data?: Record<string, unknown> | null };
+  return snap.data ?? null;
+}
+
+async function confirmAlert(p: Page, title: string) {
+  await p.getByText(title).waitFor({ timeout: 15000 });
+  await p.getByTestId('alert.ok').click();
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await signIn(MARIA.id);
+});
+
+afterAll(async () => {
+  await page?.context().close();
+  await browser?.close();
+});
+
+describe('the home screen of María', () => {
+  it('greets her with her level, points and credit line', async () => {
+    await step(page, 'home-header', async () => {
+      await page.getByText('PLATA . 40').waitFor();
+      await page.getByText('Disponible').waitFor();
+      await page.getByTestId('home.creditLine.amount').getByText('$150').waitFor();
+      await page.getByText('Total: $400').waitFor();
+    });
+  });
+
+  it('shows her phone overdue, with two paid rows and "Pagar" on the overdue one', async () => {
+    await step(page, 'home-phone-card', async () => {
+      const phone = page.getByTestId('home.device.maria-a15');
+      await phone.getByText('Galaxy A15').waitFor();
+      await phone.getByText('Cuota vencida').waitFor();
+      expect(await phone.getByText('PAGADO', { exact: true }).count()).toBe(2);
+      await page.getByTestId('home.installment.maria-a15-3').getByText('Pagar').waitFor();
+      expect(await page.getByTestId('home.installment.maria-a15-4').getByText('Pagar').count()).toBe(0);
+    });
+    await screenshot(page, 'home-maria');
+  });
+
+  it('collapses and expands the cards', async () => {
+    await step(page, 'home-collapse-expand', async () => {
+      const installments = page.getByTestId('home.device.maria-a15.installments');
+      await installments.waitFor();
+      await page.getByTestId('home.device.maria-a15.head').click();
+      await installments.waitFor({ state: 'detached' });
+      await page.getByTestId('home.device.maria-tablet.head').click();
+      await page.getByTestId('home.device.maria-tablet.installments').waitFor();
+      await page.getByTestId('home.device.maria-a15.head').click();
+      await installments.waitFor();
+    });
+  });
+
+  it('offers Pronto Pago for the phone with its saving', async () => {
+    await step(page, 'home-pronto-pago', async () => {
+      await page.getByTestId('home.device.maria-a15.chip').click();
+      await page.getByText('¡Oferta de Pronto Pago!').waitFor({ timeout: 15000 });
+      // four open installments of $25: $100 now, $90 with the discount
+      await page.getByText('¡AHORRAS $10.00!').waitFor();
+      await page.getByText('$90.00').waitFor();
+      await screenshot(page, 'home-pronto-pago-offer');
+      await page.getByText('Cancelar').click();
+      await page.getByText('¡Oferta de Pronto Pago!').waitFor({ state: 'detached' });
+    });
+  });
+
+  it('shows a contract from the back office, and accepting it marks it accepted', async () => {
+    const { id } = (await admin('anexos', { email: MARIA.email })) as { id: string };
+    await step(page, 'home-contract-accept', async () => {
+      await page.getByText('Términos y Condiciones').waitFor({ timeout: 15000 });
+      await page.getByTestId('contract.terms').waitFor();
+      await page.getByText('Siguiente').click();
+      await page.getByTestId('contract.annex').waitFor();
+      await page.getByText('Aceptar', { exact: true }).click();
+      await confirmAlert(page, 'Los términos y condiciones fueron aceptados. Puedes continuar con el proceso en tienda.');
+    });
+    expect((await readAsMaria(`Anexos/${id}`))?.terms_accepted).toBe(true);
+  });
+
+  it('deletes another contract when she rejects it', async () => {
+    const { id } = (await admin('anexos', { email: MARIA.email })) as { id: string };
+    await step(page, 'home-contract-reject', async () => {
+      await page.getByText('Términos y Condiciones').waitFor({ timeout: 15000 });
+      await page.getByText('Siguiente').click();
+      await page.getByText('Rechazar').click();
+      await confirmAlert(
+        page,
+        'Los términos y condiciones no fueron aceptados. Si cree que hubo un error la tienda debe generar otro contrato.',
+      );
+    });
+    expect(await readAsMaria(`Anexos/${id}`)).toBeNull();
+  });
+
+  it('simulates payments with the figures of her line and level', async () => {
+    await step(page, 'home-simulator', async () => {
+      await page.getByTestId('home.creditLine').click();
+      await page.getByText('Simulador de pagos').waitFor();
+      // line 150, 35 % down at level_2: a price of 400 is above what the line finances
+      await page.getByTestId('simulator.downPayment').getByText('$250').waitFor();
+      await page.getByText('4 cuotas quincenales de').waitFor();
+      await page.getByTestId('simulator.installment').getByText('$51*').waitFor();
+      await page.getByText('$150 es el monto disponible para tus cuotas despues de la inicial.').waitFor();
+      await page
+        .getByText(
+          'Ejemplo: Con una línea de compra de $150 puedes llevarte un producto de $231 con solo 35% ($81) de inicial, y el resto lo pagas en cuotas quincenales.*',
+        )
+        .waitFor();
+      await page.getByTestId('simulator.installments').click();
+      await page.getByTestId('simulator.installments.option.8').click();
+      // 150 financed × 1.32 / 8
+      await page.getByText('8 cuotas quincenales de').waitFor();
+      await page.getByTestId('simulator.installment').getByText('$25*').waitFor();
+      await screenshot(page, 'home-simulator');
+      await page.getByText('Listo').click();
+      await page.getByText('Simulador de pagos').waitFor({ state: 'detached' });
+    });
+  });
+
+  it('reports her visit to the back office', async () => {
+    const res = await fetch(`${SANDBOX_URL}admin/useractions?email=${encodeURIComponent(MARIA.email)}`, {
+      headers: { 'x-admin-key': process.env.SANDBOX_ADMIN_KEY ?? 'sandbox-admin' },
+    });
+    const { actions } = (await res.json()) as { actions: Array<{ action_name: string }> };
+    expect(actions.map((a) => a.action_name)).toContain('visit');
+  });
+});
