@@ -86,7 +86,16 @@ describe('the home screen of María', () => {
       await page.getByTestId('home.installment.maria-a15-3').getByText('Pagar').waitFor();
       expect(await page.getByTestId('home.installment.maria-a15-4').getByText('Pagar').count()).toBe(0);
     });
+    // the card transition from the sign-in screen has ended
+    await page.locator('[data-testid="login.screen"]').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    await page.waitForTimeout(800);
     await screenshot(page, 'home-maria');
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'home-maria-bottom');
+    await page.mouse.wheel(0, -4000);
+    await page.waitForTimeout(300);
   });
 
   it('collapses and expands the cards', async () => {
@@ -109,6 +118,7 @@ describe('the home screen of María', () => {
       // four open installments of $25: $100 now, $90 with the discount
       await page.getByText('¡AHORRAS $10.00!').waitFor();
       await page.getByText('$90.00').waitFor();
+      await page.waitForTimeout(600);
       await screenshot(page, 'home-pronto-pago-offer');
       await page.getByText('Cancelar').click();
       await page.getByText('¡Oferta de Pronto Pago!').waitFor({ state: 'detached' });
@@ -161,6 +171,7 @@ describe('the home screen of María', () => {
       // 150 financed × 1.32 / 8
       await page.getByText('8 cuotas quincenales de').waitFor();
       await page.getByTestId('simulator.installment').getByText('$25*').waitFor();
+      await page.waitForTimeout(600);
       await screenshot(page, 'home-simulator');
       await page.getByText('Listo').click();
       await page.getByText('Simulador de pagos').waitFor({ state: 'detached' });

@@ -81,7 +81,7 @@ export function DeviceCard({
       ) : null}
 
       <Pressable onPress={onToggle} accessibilityRole="button" accessibilityState={{ expanded }} testID={`${testID}.head`}>
-        <View style={styles.head}>
+        <View style={[styles.head, eligible && styles.headUnderChip]}>
           <View style={styles.headInfo}>
             <View style={styles.nameRow}>
               {icon ? (
@@ -269,6 +269,7 @@ const styles = StyleSheet.create({
   cornerChipText: { color: colors.textOnAccent, fontSize: 10, letterSpacing: 0.5 },
   dimmed: { opacity: 0.5 },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingTop: spacing.xs },
+  headUnderChip: { paddingTop: spacing.lg },
   headInfo: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   typeIcon: {
