@@ -92,6 +92,18 @@ describe('the home screen for a signed-in customer', () => {
     expect(platform.device.backButton.press()).toBe(true);
   });
 
+  it('shows "Error: 401" when the visit report is refused, and nothing for a lost one', async () => {
+    const refused = platformOf();
+    refused.device.http.on('registration/useractions/', { status: 401, json: { success: false } });
+    await openHome(refused);
+    expect(refused.device.alerts).toEqual([{ title: 'Error: 401' }]);
+    const lost = platformOf();
+    lost.device.http.on('registration/useractions/', 'network-error');
+    await openHome(lost);
+    expect(lost.device.alerts).toEqual([]);
+    expect(screen.getAllByText('¡Hola María! 👋').length).toBeGreaterThan(0);
+  });
+
   it('opens the payment start with the installment, its store, the country and the currency', async () => {
     const app = await openHome();
     await fireEvent.press(within(screen.getByTestId('home.installment.phone-3')).getByText('Pagar'));
