@@ -200,6 +200,22 @@ describe('signIn and signOut', () => {
     expect(navigation.resets.at(-1)).toBe('Welcome');
   });
 
+  it('has forgotten the credentials by the time the sign-out reaches the listener', async () => {
+    // Welcome signs in with whatever credentials it finds as soon as it is shown again.
+    const { controller, platform } = setup();
+    await settle();
+    await controller.signIn(MARIA, PASSWORD);
+    await settle();
+    const seenAtSignOut: Array<Record<string, string>> = [];
+    platform.backend.auth.onAuthStateChanged((account) => {
+      if (!account) seenAtSignOut.push(Object.fromEntries(platform.device.secure.data));
+    });
+    await settle();
+    await controller.signOut();
+    await settle();
+    expect(seenAtSignOut.at(-1)).toEqual({});
+  });
+
   it('delivers nothing of the first customer after signing out and in as another', async () => {
     const { controller, platform, states } = setup({ signedInAs: MARIA });
     await settle();

@@ -87,9 +87,11 @@ export class AuthController {
   async signOut(): Promise<void> {
     this.patch({ isLoading: true });
     try {
-      await this.deps.backend.auth.signOut();
+      // Forgotten first: the sign-out takes the app to Welcome, whose automatic sign-in
+      // would otherwise find the credentials still there and sign the customer back in.
       await this.deps.secure.removeItem(CREDENTIAL_KEYS.email);
       await this.deps.secure.removeItem(CREDENTIAL_KEYS.password);
+      await this.deps.backend.auth.signOut();
     } catch (error) {
       this.deps.logger.error('Sign out error:', messageOf(error, AUTH_ERRORS.signOut));
       this.patch({ isLoading: false, error: messageOf(error, AUTH_ERRORS.signOut) });

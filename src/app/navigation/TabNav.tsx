@@ -11,6 +11,13 @@ export const TAB_INACTIVE = '#FFFFFF';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+/** Read out by screen readers; the bar itself shows icons only. */
+const TAB_LABELS: Record<keyof TabParamList, string> = {
+  Home: 'Inicio',
+  StoreBranches: 'Tiendas',
+  Profile: 'Perfil',
+};
+
 /** The signed-in home: house, bag and person; the tab screens read everything from the user context. */
 export function TabNav() {
   return (
@@ -30,7 +37,7 @@ export function TabNav() {
           component={component}
           options={{
             tabBarButtonTestID: `tab.${name}`,
-            tabBarAccessibilityLabel: name,
+            tabBarAccessibilityLabel: TAB_LABELS[name],
             tabBarIcon: ({ color, focused }) => (
               <Ionicons name={(focused ? icon : `${icon}-outline`) as IconName} size={26} color={color} />
             ),
