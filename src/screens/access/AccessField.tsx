@@ -3,8 +3,10 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { colors, fonts, radius, spacing } from '@/components/theme';
 
-export interface AccessFieldProps
-  extends Pick<TextInputProps, 'value' | 'onChangeText' | 'secureTextEntry' | 'keyboardType' | 'placeholder'> {
+export interface AccessFieldProps extends Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'secureTextEntry' | 'keyboardType' | 'placeholder'
+> {
   label: string;
   /** Drawn inside the field on the right, e.g. the eye button. */
   right?: ReactNode;

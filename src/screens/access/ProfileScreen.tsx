@@ -13,14 +13,28 @@ export function ProfileScreen() {
   const { data } = profile;
   const record = data.countryRecord;
   return (
-    <Layout header={{ title: PROFILE_TEXTS.title }} loading={profile.loading} scrollable contentStyle={styles.body}>
+    <Layout
+      header={{ title: PROFILE_TEXTS.title }}
+      loading={profile.loading}
+      scrollable
+      contentStyle={styles.body}
+    >
       <View testID="profile.screen" style={styles.sections}>
         <Section title={PROFILE_TEXTS.personal}>
-          <DataRow label={PROFILE_TEXTS.name} value={`${data.firstName} ${data.lastName}`} testID="profile.name" />
+          <DataRow
+            label={PROFILE_TEXTS.name}
+            value={`${data.firstName} ${data.lastName}`}
+            testID="profile.name"
+          />
           <DataRow label={PROFILE_TEXTS.phone} value={data.phoneNumber} testID="profile.phone" />
           <DataRow label={record?.id_name ?? ''} value={data.identityNumber} testID="profile.identity" />
           <DataRow label={PROFILE_TEXTS.email} value={profile.email} testID="profile.email" />
-          <DataRow label={PROFILE_TEXTS.country} value={countryLabelOf(record)} testID="profile.country" last />
+          <DataRow
+            label={PROFILE_TEXTS.country}
+            value={countryLabelOf(record)}
+            testID="profile.country"
+            last
+          />
         </Section>
         <Section title={PROFILE_TEXTS.coupons}>
           <LinkRow
@@ -35,10 +49,19 @@ export function ProfileScreen() {
         </Section>
         <Section title={PROFILE_TEXTS.history}>
           <LinkRow icon="receipt-outline" label={PROFILE_TEXTS.payments} onPress={profile.openPayments} />
-          <LinkRow icon="bag-handle-outline" label={PROFILE_TEXTS.purchases} onPress={profile.openPurchases} last />
+          <LinkRow
+            icon="bag-handle-outline"
+            label={PROFILE_TEXTS.purchases}
+            onPress={profile.openPurchases}
+            last
+          />
         </Section>
         <Section title={PROFILE_TEXTS.information}>
-          <LinkRow icon="help-circle-outline" label={PROFILE_TEXTS.faq} onPress={() => profile.openLink(record?.faq_link)} />
+          <LinkRow
+            icon="help-circle-outline"
+            label={PROFILE_TEXTS.faq}
+            onPress={() => profile.openLink(record?.faq_link)}
+          />
           <LinkRow
             icon="logo-whatsapp"
             label={PROFILE_TEXTS.supportPrefix + (record?.phone_number ?? '')}
@@ -62,7 +85,12 @@ export function ProfileScreen() {
           />
         </Section>
         <View style={styles.gap} />
-        <Pressable accessibilityRole="button" onPress={profile.signOut} style={styles.signOut} testID="profile.signOut">
+        <Pressable
+          accessibilityRole="button"
+          onPress={profile.signOut}
+          style={styles.signOut}
+          testID="profile.signOut"
+        >
           <Ionicons name="log-out-outline" size={22} color={colors.textMuted} />
           <AppText weight="bold" style={styles.signOutText}>
             {PROFILE_TEXTS.signOut}
@@ -84,7 +112,17 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function DataRow({ label, value, testID, last }: { label: string; value: string; testID: string; last?: boolean }) {
+function DataRow({
+  label,
+  value,
+  testID,
+  last,
+}: {
+  label: string;
+  value: string;
+  testID: string;
+  last?: boolean;
+}) {
   return (
     <View style={[styles.row, !last && styles.divider]}>
       <AppText style={styles.rowLabel}>{label}</AppText>
@@ -97,7 +135,17 @@ function DataRow({ label, value, testID, last }: { label: string; value: string;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-function LinkRow({ icon, label, onPress, last }: { icon: IconName; label: string; onPress(): void; last?: boolean }) {
+function LinkRow({
+  icon,
+  label,
+  onPress,
+  last,
+}: {
+  icon: IconName;
+  label: string;
+  onPress(): void;
+  last?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -134,6 +182,12 @@ const styles = StyleSheet.create({
   linkText: { fontSize: 15 },
   pressed: { opacity: 0.7 },
   gap: { height: spacing.sm },
-  signOut: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+  },
   signOutText: { color: colors.textMuted, fontSize: 16 },
 });

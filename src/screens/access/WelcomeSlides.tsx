@@ -35,7 +35,11 @@ export function WelcomeSlides() {
         style={styles.scroller}
       >
         {WELCOME_SLIDES.map((slide, index) => (
-          <View key={index} style={[styles.slide, width ? { width } : null]} testID={`welcome.slide.${index}`}>
+          <View
+            key={index}
+            style={[styles.slide, width ? { width } : null]}
+            testID={`welcome.slide.${index}`}
+          >
             <View style={styles.halo}>
               <View style={styles.circle}>
                 <Ionicons name={slide.icon} size={56} color={colors.accent} />

@@ -16,8 +16,12 @@ export function localeRegion(locale: LocalePort): string | null {
 }
 
 /** Position when allowed, else the locale; the position never leaves the device. */
-async function regionFromDevice({ location, locale }: DetectionPorts): Promise<string | null> {
+async function regionFromDevice(
+  { location, locale }: DetectionPorts,
+  expired: () => boolean,
+): Promise<string | null> {
   const permission = await location.requestForegroundPermission();
+  if (expired()) return null;
   if (permission !== 'granted') return localeRegion(locale);
   const position = await location.currentPosition();
   return location.regionCodeOf(position);
@@ -29,13 +33,20 @@ async function regionFromDevice({ location, locale }: DetectionPorts): Promise<s
  */
 export async function detectCountry(ports: DetectionPorts): Promise<Country | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('Country detection timeout')), COUNTRY_DETECTION_TIMEOUT_MS);
+    timer = setTimeout(() => {
+      timedOut = true;
+      reject(new Error('Country detection timeout'));
+    }, COUNTRY_DETECTION_TIMEOUT_MS);
   });
   try {
-    return countryOfRegion(await Promise.race([regionFromDevice(ports), timeout]));
+    return countryOfRegion(await Promise.race([regionFromDevice(ports, () => timedOut), timeout]));
   } catch (error) {
-    ports.logger.warn('Country detection timed out or failed:', error instanceof Error ? error.message : error);
+    ports.logger.warn(
+      'Country detection timed out or failed:',
+      error instanceof Error ? error.message : error,
+    );
     return null;
   } finally {
     clearTimeout(timer);

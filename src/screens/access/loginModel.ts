@@ -24,4 +24,5 @@ export const noCustomerMessage = (country: Country) =>
   country === 'peru' ? LOGIN_TEXTS.noCustomerPeru : LOGIN_TEXTS.noCustomer;
 
 /** An applicant with an account who has not finished the application form may not sign in yet. */
-export const mustFinishApplication = (customer: CustomerRecord) => customer.registration_status === 'registered';
+export const mustFinishApplication = (customer: CustomerRecord) =>
+  customer.registration_status === 'registered';

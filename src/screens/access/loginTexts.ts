@@ -11,7 +11,8 @@ export const LOGIN_TEXTS = {
     'No encontramos ningún cliente asociado a este DNI. Si ya tienes una cuenta, intenta con tu correo electrónico. Si eres nuevo, por favor crea una cuenta.',
   noCustomer: 'No existe ningún cliente asociado a este documento de identidad. Por favor cree una cuenta',
   noCustomerEmail: 'No existe ningún cliente asociado a este email. Por favor cree una cuenta',
-  finishApplication: 'Por favor haz clic en Crear cuenta para terminar de rellenar el formulario de aplicación.',
+  finishApplication:
+    'Por favor haz clic en Crear cuenta para terminar de rellenar el formulario de aplicación.',
   wrongCredentials: 'Usuario o contraseña incorrectos.',
   connection: 'Estamos teniendo problemas para conectarnos.',
 } as const;

@@ -3,9 +3,14 @@ import type { CountrySettingsRecord } from '@/data/records';
 const PERU_PREFIX = 'PER-';
 
 /** A Peruvian customer sees the DNI without the stored "PER-"; everyone else the number as stored. */
-export function shownIdentityNumber(identificationNumber: string | undefined, contextCountry: string | undefined): string {
+export function shownIdentityNumber(
+  identificationNumber: string | undefined,
+  contextCountry: string | undefined,
+): string {
   const number = identificationNumber ?? '';
-  return contextCountry === 'peru' && number.startsWith(PERU_PREFIX) ? number.slice(PERU_PREFIX.length) : number;
+  return contextCountry === 'peru' && number.startsWith(PERU_PREFIX)
+    ? number.slice(PERU_PREFIX.length)
+    : number;
 }
 
 /** "level_3" → "3": the part after the first underscore. */
@@ -21,4 +26,5 @@ export function countryLabelOf(record: CountrySettingsRecord | undefined): strin
   return `${record.country_name ?? ''} ${record.country_flag ?? ''}`;
 }
 
-export const referralsActive = (record: CountrySettingsRecord | undefined) => record?.referrals?.active === true;
+export const referralsActive = (record: CountrySettingsRecord | undefined) =>
+  record?.referrals?.active === true;

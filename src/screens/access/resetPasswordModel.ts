@@ -87,5 +87,7 @@ export const identityLabel = (country: Country) =>
 export function signInFailureText(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error ?? '');
   const code = (error as { code?: unknown } | null)?.code;
-  return `${typeof code === 'string' ? code : ''} ${message}`.toLowerCase().includes('network') ? RESET_TEXTS.badConnection : RESET_TEXTS.wrongPassword;
+  return `${typeof code === 'string' ? code : ''} ${message}`.toLowerCase().includes('network')
+    ? RESET_TEXTS.badConnection
+    : RESET_TEXTS.wrongPassword;
 }

@@ -127,7 +127,8 @@ export function useProfileScreen() {
         ...(record?.referrals ? { referralSettings: { ...record.referrals } } : {}),
       }),
     openPayments: () => navigateTo('TransactionHistory', { email: email ?? '', currency }),
-    openPurchases: () => navigateTo('MyProducts', { email: email ?? '', level: levelParam(data.level), currency }),
+    openPurchases: () =>
+      navigateTo('MyProducts', { email: email ?? '', level: levelParam(data.level), currency }),
     openLink: (url: string | undefined) => void openLink(url),
     signOut: () => void signOut().catch(() => undefined),
   };

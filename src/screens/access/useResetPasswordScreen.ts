@@ -10,7 +10,13 @@ import type { Country } from '@/data/records';
 import { identityKey } from '@/data/recordRules';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { isCountry } from './countries';
-import { codeAsNumber, initialResetState, resetReducer, signInFailureText, type ResetChannel } from './resetPasswordModel';
+import {
+  codeAsNumber,
+  initialResetState,
+  resetReducer,
+  signInFailureText,
+  type ResetChannel,
+} from './resetPasswordModel';
 import { RESET_TEXTS } from './resetPasswordTexts';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -96,7 +102,10 @@ export function useResetPasswordScreen(routeCountry: Country) {
 
   const sendBySms = async () => {
     busy(true);
-    const answer = await send({ phone_number: state.phoneNumber, code_type: 'sms' }, ENDPOINTS.requestAuthCode);
+    const answer = await send(
+      { phone_number: state.phoneNumber, code_type: 'sms' },
+      ENDPOINTS.requestAuthCode,
+    );
     if (answer?.success === true) return dispatch({ type: 'smsSent' });
     busy(false);
     alert(answer ? String(answer.status ?? '') : RESET_TEXTS.problem);

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useAuth } from '@/context/AuthProvider';
@@ -22,6 +23,7 @@ export function useWelcomeScreen(routeCountry: Country | undefined) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const focused = useIsFocused();
   const started = useRef(false);
 
   const runDetection = useCallback(async () => {
@@ -68,12 +70,13 @@ export function useWelcomeScreen(routeCountry: Country | undefined) {
   }, [device, signIn, runDetection]);
 
   // Waits until the user context knows whether someone is signed in: a restored session goes
-  // straight on, and the reset to this screen at start would otherwise run everything twice.
+  // straight on. The context's reset to this screen at start replaces this entry by a new one,
+  // and only the focused one runs, so nothing happens twice.
   useEffect(() => {
-    if (state.isLoading || started.current) return;
+    if (state.isLoading || !focused || started.current) return;
     started.current = true;
     void startUp();
-  }, [state.isLoading, startUp]);
+  }, [state.isLoading, focused, startUp]);
 
   const passOn = () => countryToPassOn(country, routeCountry);
 

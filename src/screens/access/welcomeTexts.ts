@@ -16,7 +16,10 @@ export interface SlideSegment {
 }
 
 /** Two lines per slide; highlighted words are drawn in the accent colour. */
-export const WELCOME_SLIDES: ReadonlyArray<{ icon: 'phone-portrait' | 'flash' | 'trending-up'; lines: SlideSegment[][] }> = [
+export const WELCOME_SLIDES: ReadonlyArray<{
+  icon: 'phone-portrait' | 'flash' | 'trending-up';
+  lines: SlideSegment[][];
+}> = [
   {
     icon: 'phone-portrait',
     lines: [
