@@ -28,7 +28,11 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test/nodeSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/src/test/nodeSetupAfterEnv.ts'],
       transformIgnorePatterns,
-      moduleNameMapper,
+      // Firestore's browser build (WebChannel, as the apps ship it), not the Node one (gRPC).
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^@firebase/firestore$': '<rootDir>/node_modules/@firebase/firestore/dist/index.cjs.js',
+      },
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
     },
     {

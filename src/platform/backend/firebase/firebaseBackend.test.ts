@@ -6,15 +6,18 @@ import {
 } from '../../../../scripts/firebase-emulators/emulators';
 import { describeBackendContract } from '../contract/backendContract';
 import { EMULATOR_PROJECT_ID, createEmulatorHarness, type RunningEmulators } from './testing/emulatorHarness';
+import { installXmlHttpRequest } from './testing/webChannelTransport';
 
 // The contract runs the Firebase adapter on Google's emulators: Auth always
 // (firebase-tools, offline), Firestore where the Cloud SDK jar is installed.
 // No Storage emulator can run here, so files stay covered by type checks.
+// Firestore is reached over WebChannel, as from the apps (see webChannelTransport).
 const STARTUP_TIMEOUT_MS = 90000;
 jest.setTimeout(30000);
 
 const firestoreJar = findFirestoreEmulatorJar();
 let emulators: RunningEmulators | undefined;
+const restoreXmlHttpRequest = installXmlHttpRequest();
 
 beforeAll(async () => {
   const [auth, firestore] = await Promise.allSettled([
@@ -35,6 +38,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all([emulators?.auth.stop(), emulators?.firestore?.stop()]);
+  restoreXmlHttpRequest();
 }, 20000);
 
 describeBackendContract(
