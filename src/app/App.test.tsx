@@ -106,6 +106,30 @@ describe('navigation', () => {
   });
 });
 
+describe('a failure while drawing a screen', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the retry screen for the whole app; "Reintentar" starts at Welcome and moves the customer on', async () => {
+    const platform = platformWith(undefined, true);
+    const months = platform.device.locale.spanishMonthNames;
+    let failing = true;
+    platform.device.locale.spanishMonthNames = () => {
+      if (failing) throw new Error('locale service broke while drawing');
+      return months();
+    };
+    const app = await renderApp({ platform });
+    expect(screen.getByText('Algo salió mal')).toBeTruthy();
+    expect(screen.getByText('La aplicación encontró un error inesperado.')).toBeTruthy();
+    failing = false;
+    await fireEvent.press(screen.getByText('Reintentar'));
+    await flush(10);
+    expect(screen.queryByText('Algo salió mal')).toBeNull();
+    expect(app.history()).toEqual(['Inicio']);
+    expect(app.navigation.getCurrentRoute()).toBe('Home');
+  });
+});
+
 describe('push registration at start', () => {
   it('prompts once per installation and stores the token only when granted', async () => {
     const platform = platformWith(undefined);
