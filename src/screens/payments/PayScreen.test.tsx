@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import './testing/settledStack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ScriptedAnswer } from '@/test/fakeDevice';
 import {
   aCountrySettings,
@@ -34,9 +35,15 @@ function platformFor(email: string, country: 'venezuela' | 'rd', extra: Seed[] =
 
 async function openPay(platform: ReturnType<typeof platformFor>, channel: string, email = MARIA) {
   const app = await renderApp({ platform });
+  await waitFor(() => expect(app.history()).toEqual(['Inicio']));
+  // The home screen's progress bars animate for 500 ms; let them end before covering it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
   const country = email === JOSE ? 'rd' : 'venezuela';
   await app.open('PaymentOptions', { email, paymentId: 'p1', country, currency: country === 'rd' ? 'RD$' : '$' });
-  await fireEvent.press(await screen.findByText(channel));
+  const found = await screen.findByText(channel, {}, { timeout: 5000 }).catch((e) => {
+    throw new Error(platform.device.logs.map((l) => l.line).join('\n').slice(0, 3000) + String(e).slice(0, 100));
+  });
+  await fireEvent.press(found);
   await flush();
   return app;
 }
@@ -82,6 +89,7 @@ describe('Pago Móvil of an installment', () => {
     expect(screen.getByTestId('pay.amount').props.value).toBe('912.50');
     expect(screen.getByText('Por favor confirme los siguientes datos:')).toBeTruthy();
     expect(screen.getByTestId('pay.confirm.Monto:')).toHaveTextContent('$25.00 (Bs. 912.50)');
+    await fireEvent.press(screen.getByText('Cancelar'));
   });
 
   it('sends one request however fast "Confirmar" is pressed, and opens the voucher even without a new level', async () => {
@@ -191,6 +199,7 @@ describe('loading', () => {
   it('opens the error dialog when the rate has not loaded after 10 seconds', async () => {
     const platform = platformFor(MARIA, 'venezuela', [], false);
     const app = await renderApp({ platform });
+    await waitFor(() => expect(app.history()).toEqual(['Inicio']));
     await app.open('PaymentOptions', { email: MARIA, paymentId: 'p1', country: 'venezuela', currency: '$' });
     const button = await screen.findByText('Pago Móvil');
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
