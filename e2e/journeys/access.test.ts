@@ -41,6 +41,12 @@ async function signIn(page: Page, identifier: string, password: string) {
   await page.getByTestId('login.enter').click();
 }
 
+/** Lets the card transition finish before a picture is taken. */
+async function settledScreenshot(page: Page, name: string) {
+  await page.waitForTimeout(1000);
+  await screenshot(page, name);
+}
+
 const signedIn = (page: Page) => page.getByTestId('tab.Profile').waitFor(WAIT);
 
 describe('access in the browser', () => {
@@ -49,14 +55,14 @@ describe('access in the browser', () => {
     await step(page, 'access-welcome', async () => {
       await page.getByTestId('welcome.createAccount').waitFor(WAIT);
       await page.getByText('Estrena celular hoy').waitFor();
-      await screenshot(page, 'access-welcome');
+      await settledScreenshot(page, 'access-welcome');
     });
     await step(page, 'access-login-screen', async () => {
       await page.getByTestId('welcome.signIn').click();
       await page.getByText('Cédula o Email').waitFor(WAIT);
       await page.getByTestId('login.identifier').fill('12345678');
       await page.getByTestId('login.password').fill(PASSWORD);
-      await screenshot(page, 'access-login');
+      await settledScreenshot(page, 'access-login');
       await page.getByTestId('login.enter').click();
       await signedIn(page);
     });
@@ -65,7 +71,7 @@ describe('access in the browser', () => {
       await page.getByText('María González').waitFor(WAIT);
       await page.getByText('maria.gonzalez@demo.dalvo.app').waitFor();
       await page.getByText('12345678', { exact: true }).waitFor();
-      await screenshot(page, 'access-profile');
+      await settledScreenshot(page, 'access-profile');
     });
     await step(page, 'access-sign-out', async () => {
       await page.getByText('Cerrar sesión').click();

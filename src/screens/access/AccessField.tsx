@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { colors, fonts, radius, spacing } from '@/components/theme';
 
@@ -15,17 +15,20 @@ export interface AccessFieldProps extends Pick<
 
 /** A labelled text field of the sign-in and reset screens. */
 export function AccessField({ label, right, testID, ...input }: AccessFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <AppText style={styles.label}>{label}</AppText>
-      <View style={styles.box}>
+      <View style={[styles.box, focused && styles.focused]}>
         <TextInput
           {...input}
           autoCapitalize="none"
           autoCorrect={false}
           placeholderTextColor={colors.textMuted}
           accessibilityLabel={label}
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, NO_BROWSER_OUTLINE]}
           testID={testID}
         />
         {right}
@@ -33,6 +36,10 @@ export function AccessField({ label, right, testID, ...input }: AccessFieldProps
     </View>
   );
 }
+
+// The field's own border shows the focus; in the browser the input's focus ring is not drawn
+// ("none" is a browser value the native style types do not list; native ignores it).
+const NO_BROWSER_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   field: { gap: spacing.sm },
@@ -42,8 +49,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: 'transparent',
     paddingHorizontal: spacing.lg,
     minHeight: 52,
   },
-  input: { flex: 1, color: colors.text, fontFamily: fonts.medium, fontSize: 15, paddingVertical: spacing.md },
+  focused: { borderColor: colors.accent },
+  input: {
+    flex: 1,
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    paddingVertical: spacing.md,
+    outlineWidth: 0,
+  },
 });
