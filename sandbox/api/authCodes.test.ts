@@ -173,3 +173,20 @@ describe('code lifetime', () => {
     expect(authCodesOf(t.sandbox.context.db)).toBe(authCodesOf(t.sandbox.context.db));
   });
 });
+
+describe('a back-office reset', () => {
+  it('forgets the one-time codes sent before it', async () => {
+    await requestSms();
+    const code = await lastCodeTo(MARIA.phone);
+    await request(t.sandbox, 'admin/reset', { body: {}, headers: ADMIN });
+    const backend = t.client();
+    await backend.auth.signIn(REGISTRATION.email, REGISTRATION.password);
+    const fresh = { ...headers, authorization: `Bearer ${await backend.auth.getIdToken(true)}` };
+    const res = await post(
+      'notifications/confirmauthcode/',
+      { confirmation_code: Number(code), phone_number: MARIA.phone },
+      fresh,
+    );
+    expect(res.json?.success).toBe(false);
+  });
+});

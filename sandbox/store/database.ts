@@ -51,11 +51,18 @@ export function writeMeta(db: SandboxDatabase, key: string, value: string): void
   ).run(key, value);
 }
 
-/** Empties everything a reset re-seeds; the token secret in `meta` stays. */
+/**
+ * Empties everything a reset re-seeds, including tables that endpoints create for
+ * themselves (one-time codes); the token secret in `meta` stays.
+ */
 export function clearData(db: SandboxDatabase): void {
-  db.exec(`
-    DELETE FROM documents; DELETE FROM accounts; DELETE FROM refresh_tokens;
-    DELETE FROM outbox; DELETE FROM reset_codes; DELETE FROM files;
-    DELETE FROM meta WHERE key <> 'token_secret';
-  `);
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'meta'",
+    )
+    .all() as Array<{ name: string }>;
+  db.transaction(() => {
+    for (const { name } of tables) db.exec(`DELETE FROM "${name.replace(/"/g, '""')}"`);
+    db.exec("DELETE FROM meta WHERE key <> 'token_secret'");
+  })();
 }
