@@ -10,6 +10,7 @@ import { ModalPanel } from '@/components/ModalPanel';
 import { RoundedButton } from '@/components/RoundedButton';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import { COMPLETION_TEXTS, completionDialog } from './paymentConfirmationModel';
+import { returnTo } from './returnTo';
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -18,7 +19,7 @@ export function PaymentConfirmationScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PaymentConfirmation'>>();
   const nav = useAppNavigation();
   const [completionOpen, setCompletionOpen] = useState(false);
-  const home = () => nav.navigateTo('Inicio', { email: params.email });
+  const home = () => returnTo(nav.navigation, 'Inicio', { email: params.email });
   const back = () => (params.isLastPayment ? setCompletionOpen(true) : home());
   const dialog = completionDialog(params.deviceType, params.newLevel);
   const voucher = params.voucher ?? {};

@@ -21,6 +21,7 @@ import {
 } from './payModel';
 import { pickPaymentImage } from './pickPaymentImage';
 import { processPayment } from './processPayment';
+import { returnTo } from './returnTo';
 import { readOutcome, voucherParams } from './payRequestModel';
 import { SUBMISSION_TEXTS } from './payTexts';
 import { initialPayState, payReducer } from './payState';
@@ -100,7 +101,10 @@ export function usePayScreen() {
     [country],
   );
 
-  const goHome = useCallback(() => nav.navigateTo('Inicio', { email: user?.email ?? '' }), [nav, user?.email]);
+  const goHome = useCallback(
+    () => returnTo(nav.navigation, 'Inicio', { email: user?.email ?? '' }),
+    [nav, user?.email],
+  );
 
   const openUrl = useCallback(
     async (url: string) => {
@@ -232,7 +236,7 @@ export function usePayScreen() {
       return;
     }
     const document = payment.document;
-    nav.navigateTo('PaymentOptions', {
+    returnTo(nav.navigation, 'PaymentOptions', {
       email: user?.email ?? '',
       ...(document ? { paymentId: document.id } : { paymentAmount: payment.amount }),
       ...(typeof payment.pronto_pago_amount === 'number' ? { pronto_pago_amount: payment.pronto_pago_amount } : {}),

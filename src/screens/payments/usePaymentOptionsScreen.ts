@@ -5,6 +5,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useGetPaymentData } from '@/data/payments/dataSources';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
+import { returnTo } from './returnTo';
 import { type ChannelButton, availabilityOf, channelList, paymentOptionsTitle } from './paymentOptionsModel';
 
 export function usePaymentOptionsScreen() {
@@ -57,7 +58,7 @@ export function usePaymentOptionsScreen() {
     if (params.returnScreen && params.returnParams && params.paymentAmount !== undefined) {
       (nav.navigateTo as (route: string, p: object) => void)(params.returnScreen, params.returnParams);
     } else {
-      nav.navigateTo('Inicio', { email: params.email });
+      returnTo(nav.navigation, 'Inicio', { email: params.email });
     }
   }, [nav, params]);
 
