@@ -18,3 +18,10 @@ jest.mock('expo-font', () => ({
 }));
 
 require('./logCapture').captureConsole();
+
+// The stack's swipe-back handler needs a native view that the Jest renderer does not give,
+// and fails at random while a card is pushed; under Jest it only draws its children.
+jest.mock('react-native-gesture-handler', () => ({
+  ...jest.requireActual('react-native-gesture-handler'),
+  PanGestureHandler: ({ children }: { children: unknown }) => children,
+}));

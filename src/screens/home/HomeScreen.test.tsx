@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DocData } from '@/platform/backend/types';
 import { docRef } from '@/platform/backend/values';
 import {
@@ -34,12 +34,36 @@ function mariaSeeds(): Seed[] {
       late_payments_ids: ['x', 'y', 'z'],
       devices_paid: ['old'],
     }),
-    aCountrySettings('venezuela', { show_recargas_new_flag: true, down_payment: { level_1: 0.4, level_2: 0.35 } }),
+    aCountrySettings('venezuela', {
+      show_recargas_new_flag: true,
+      down_payment: { level_1: 0.4, level_2: 0.35 },
+    }),
     aDevice({ id: 'phone', email: MARIA, device_commercial_name: 'Galaxy A15', device_type: 'phone' }),
     aDevice({ id: 'tablet', email: MARIA, device_commercial_name: 'Tab M10', device_type: 'tablet' }),
-    aPayment({ id: 'phone-1', email: MARIA, deviceId: 'phone', dueDate: inDays(-33), actualAmount: 25, ...paid }),
-    aPayment({ id: 'phone-2', email: MARIA, deviceId: 'phone', dueDate: inDays(-18), actualAmount: 25, ...paid }),
-    aPayment({ id: 'phone-3', email: MARIA, deviceId: 'phone', dueDate: inDays(-3), actualAmount: 25, sub_store: 'Tecnocel Express Caracas 1' }),
+    aPayment({
+      id: 'phone-1',
+      email: MARIA,
+      deviceId: 'phone',
+      dueDate: inDays(-33),
+      actualAmount: 25,
+      ...paid,
+    }),
+    aPayment({
+      id: 'phone-2',
+      email: MARIA,
+      deviceId: 'phone',
+      dueDate: inDays(-18),
+      actualAmount: 25,
+      ...paid,
+    }),
+    aPayment({
+      id: 'phone-3',
+      email: MARIA,
+      deviceId: 'phone',
+      dueDate: inDays(-3),
+      actualAmount: 25,
+      sub_store: 'Tecnocel Express Caracas 1',
+    }),
     aPayment({ id: 'phone-4', email: MARIA, deviceId: 'phone', dueDate: inDays(12), actualAmount: 25 }),
     aPayment({ id: 'tablet-1', email: MARIA, deviceId: 'tablet', dueDate: inDays(5), actualAmount: 30 }),
     aPayment({ id: 'tablet-2', email: MARIA, deviceId: 'tablet', dueDate: inDays(20), actualAmount: 30 }),
@@ -62,7 +86,8 @@ async function openHome(platform: TestPlatform = platformOf()) {
   return app;
 }
 
-const currentRoute = (app: Awaited<ReturnType<typeof openHome>>) => app.navigation.navigationRef.getCurrentRoute();
+const currentRoute = (app: Awaited<ReturnType<typeof openHome>>) =>
+  app.navigation.navigationRef.getCurrentRoute();
 
 describe('the home screen for a signed-in customer', () => {
   it('shows the greeting, level chip, credit line and the device cards in due order', async () => {
@@ -108,10 +133,18 @@ describe('the home screen for a signed-in customer', () => {
     const app = await openHome();
     await fireEvent.press(within(screen.getByTestId('home.installment.phone-3')).getByText('Pagar'));
     await flush();
-    expect(currentRoute(app)).toMatchObject({
-      name: 'PaymentOptions',
-      params: { email: MARIA, paymentId: 'phone-3', related_store: 'store-1', country: 'venezuela', currency: '$' },
-    });
+    await waitFor(() =>
+      expect(currentRoute(app)).toMatchObject({
+        name: 'PaymentOptions',
+        params: {
+          email: MARIA,
+          paymentId: 'phone-3',
+          related_store: 'store-1',
+          country: 'venezuela',
+          currency: '$',
+        },
+      }),
+    );
   });
 
   it('toggles only the tapped card, and a change of the installments collapses all but the first', async () => {
@@ -133,7 +166,13 @@ describe('the home screen for a signed-in customer', () => {
     await openHome(
       platformOf([
         ...mariaSeeds(),
-        aPayment({ id: 'phone-5', email: MARIA, deviceId: 'phone', dueDate: inDays(27), unverified_payment: true }),
+        aPayment({
+          id: 'phone-5',
+          email: MARIA,
+          deviceId: 'phone',
+          dueDate: inDays(27),
+          unverified_payment: true,
+        }),
       ]),
     );
     const phone = within(screen.getByTestId('home.device.phone'));
@@ -212,30 +251,38 @@ describe('top-up banners', () => {
     const app = await openHome(platform);
     await fireEvent.press(screen.getByTestId('home.topUp.digitel'));
     await flush();
-    expect(currentRoute(app)).toMatchObject({
-      name: 'Recargas',
-      params: { email: MARIA, type: 'digitel', country: 'venezuela', fixedFee: 0.5, min: 40 },
-    });
-    expect(platform.device.http.requestsTo('registration/useractions/').map((r) => (r.json as DocData).action_name)).toEqual([
-      'visit',
-      'recarga_click',
-    ]);
+    await waitFor(() =>
+      expect(currentRoute(app)).toMatchObject({
+        name: 'Recargas',
+        params: { email: MARIA, type: 'digitel', country: 'venezuela', fixedFee: 0.5, min: 40 },
+      }),
+    );
+    expect(
+      platform.device.http
+        .requestsTo('registration/useractions/')
+        .map((r) => (r.json as DocData).action_name),
+    ).toEqual(['visit', 'recarga_click']);
   });
 
   it('sends the Altice button to RecargasRd as "Orange"', async () => {
     const app = await openHome(platformOf(customerOf('rd')));
     await fireEvent.press(screen.getByTestId('home.topUp.Orange'));
     await flush();
-    expect(currentRoute(app)).toMatchObject({
-      name: 'RecargasRd',
-      params: { email: MARIA, type: 'Orange', country: 'rd', fixedFee: 0.5 },
-    });
+    await waitFor(() =>
+      expect(currentRoute(app)).toMatchObject({
+        name: 'RecargasRd',
+        params: { email: MARIA, type: 'Orange', country: 'rd', fixedFee: 0.5 },
+      }),
+    );
   });
 });
 
 describe('announcements and shortcuts', () => {
   it('reports a banner click and opens its link when the opener can', async () => {
-    const platform = platformOf([...mariaSeeds(), anAnnouncement({ id: 'promo', redirect_url: 'https://promo.example/x' })]);
+    const platform = platformOf([
+      ...mariaSeeds(),
+      anAnnouncement({ id: 'promo', redirect_url: 'https://promo.example/x' }),
+    ]);
     await openHome(platform);
     await fireEvent.press(screen.getByTestId('home.announcement.promo'));
     await flush();
@@ -250,24 +297,33 @@ describe('announcements and shortcuts', () => {
     const app = await openHome();
     await fireEvent.press(screen.getByTestId('home.levelChip'));
     await flush();
-    expect(currentRoute(app)).toMatchObject({
-      name: 'Rewards',
-      params: {
-        email: MARIA,
-        level: 'level_2',
-        points: 40,
-        image: 'dPlata',
-        country: 'venezuela',
-        history: { ontime_payments_ids: ['a', 'b', 'c', 'd', 'e'], late_payments_ids: ['x', 'y', 'z'], devices_paid: ['old'] },
-      },
-    });
+    await waitFor(() =>
+      expect(currentRoute(app)).toMatchObject({
+        name: 'Rewards',
+        params: {
+          email: MARIA,
+          level: 'level_2',
+          points: 40,
+          image: 'dPlata',
+          country: 'venezuela',
+          history: {
+            ontime_payments_ids: ['a', 'b', 'c', 'd', 'e'],
+            late_payments_ids: ['x', 'y', 'z'],
+            devices_paid: ['old'],
+          },
+        },
+      }),
+    );
   });
 });
 
 describe('Pronto Pago', () => {
   it('offers the discount of a device with the saving and pays it against its first open installment', async () => {
     const platform = platformOf();
-    platform.device.http.on('payments/getdiscountedpayments/', { status: 200, json: { success: true, new_total_pending_amount: 45 } });
+    platform.device.http.on('payments/getdiscountedpayments/', {
+      status: 200,
+      json: { success: true, new_total_pending_amount: 45 },
+    });
     const app = await openHome(platform);
     expect(screen.getByTestId('home.prontoPagoChip')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('home.device.phone.chip'));
@@ -279,16 +335,30 @@ describe('Pronto Pago', () => {
     expect(screen.getByText('Para tu Galaxy A15')).toBeTruthy();
     await fireEvent.press(screen.getByText('Pagar Ahora'));
     await flush();
-    expect(currentRoute(app)).toMatchObject({
-      name: 'PaymentOptions',
-      params: { paymentId: 'phone-3', pronto_pago_amount: 45, country: 'venezuela', currency: '$' },
-    });
+    await waitFor(() =>
+      expect(currentRoute(app)).toMatchObject({
+        name: 'PaymentOptions',
+        params: { paymentId: 'phone-3', pronto_pago_amount: 45, country: 'venezuela', currency: '$' },
+      }),
+    );
   });
 
   it.each([
-    ['a zero total', { status: 200, json: { success: true, new_total_pending_amount: 0 } }, 'No fue posible obtener el descuento en este momento.'],
-    ['no total', { status: 200, json: { success: true } }, 'No fue posible obtener el descuento en este momento.'],
-    ['a refusal', { status: 200, json: { success: false, status: 'No aplica' } }, 'Ocurrió un problema al procesar la solicitud.'],
+    [
+      'a zero total',
+      { status: 200, json: { success: true, new_total_pending_amount: 0 } },
+      'No fue posible obtener el descuento en este momento.',
+    ],
+    [
+      'no total',
+      { status: 200, json: { success: true } },
+      'No fue posible obtener el descuento en este momento.',
+    ],
+    [
+      'a refusal',
+      { status: 200, json: { success: false, status: 'No aplica' } },
+      'Ocurrió un problema al procesar la solicitud.',
+    ],
     ['a server error', { status: 500, json: {} }, 'Ocurrió un problema al procesar la solicitud.'],
     ['no connection', 'network-error' as const, 'Ocurrió un problema al procesar la solicitud.'],
   ])('answers %s with an Error dialog', async (_name, reply, message) => {
@@ -328,16 +398,17 @@ describe('Pronto Pago', () => {
 });
 
 describe('the purchase contract', () => {
-  const settingsLinks = { terms_link: 'https://t.example/general', terms_link_auto: 'https://t.example/auto' };
+  const settingsLinks = {
+    terms_link: 'https://t.example/general',
+    terms_link_auto: 'https://t.example/auto',
+  };
   const withContracts = (...contracts: Seed[]) =>
-    platformOf([
-      ...mariaSeeds().slice(0, 1),
-      aCountrySettings('venezuela', settingsLinks),
-      ...contracts,
-    ]);
+    platformOf([...mariaSeeds().slice(0, 1), aCountrySettings('venezuela', settingsLinks), ...contracts]);
 
   it('shows the general terms, then the annex, and accepting marks it accepted', async () => {
-    const platform = withContracts(anAnexo({ id: 'c1', email: MARIA, anexo_url: 'https://t.example/anexo-c1' }));
+    const platform = withContracts(
+      anAnexo({ id: 'c1', email: MARIA, anexo_url: 'https://t.example/anexo-c1' }),
+    );
     await openHome(platform);
     expect(screen.getByText('Términos y Condiciones')).toBeTruthy();
     expect(screen.getByTestId('contract.terms').props.source).toEqual({ uri: 'https://t.example/general' });
@@ -362,12 +433,15 @@ describe('the purchase contract', () => {
     expect(platform.backend.engine.get(docRef('Anexos', 'c1')).data).toBeUndefined();
     expect(platform.backend.engine.get(docRef('Users', MARIA)).data).toBeDefined();
     expect(platform.device.alerts).toContainEqual({
-      title: 'Los términos y condiciones no fueron aceptados. Si cree que hubo un error la tienda debe generar otro contrato.',
+      title:
+        'Los términos y condiciones no fueron aceptados. Si cree que hubo un error la tienda debe generar otro contrato.',
     });
   });
 
   it('uses the self-financed terms and offers no "Rechazar" for an online purchase', async () => {
-    await openHome(withContracts(anAnexo({ id: 'c1', email: MARIA, self_financed: true, online_purchase: true })));
+    await openHome(
+      withContracts(anAnexo({ id: 'c1', email: MARIA, self_financed: true, online_purchase: true })),
+    );
     expect(screen.getByTestId('contract.terms').props.source).toEqual({ uri: 'https://t.example/auto' });
     await fireEvent.press(screen.getByText('Siguiente'));
     expect(screen.queryByText('Rechazar')).toBeNull();
@@ -423,7 +497,9 @@ describe('the payment simulator', () => {
     expect(screen.getByTestId('simulator.downPayment')).toHaveTextContent('$250');
     expect(screen.getByText('4 cuotas quincenales de')).toBeTruthy();
     expect(screen.getByTestId('simulator.installment')).toHaveTextContent('$51*');
-    expect(screen.getByText('$150 es el monto disponible para tus cuotas despues de la inicial.')).toBeTruthy();
+    expect(
+      screen.getByText('$150 es el monto disponible para tus cuotas despues de la inicial.'),
+    ).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('simulator.price'), '200');
     // 200 is within the line (M ≈ 230.77): 35 % down, 130 financed, 130 × 1.35 / 4
     expect(screen.getByTestId('simulator.downPayment')).toHaveTextContent('$70');
@@ -436,7 +512,9 @@ describe('the payment simulator', () => {
     const app = await openHome();
     await fireEvent.press(screen.getByTestId('home.creditLine'));
     expect(
-      screen.getByText('línea de compra disponible para cualquier producto en nuestras tiendas aliadas.**', { exact: false }),
+      screen.getByText('línea de compra disponible para cualquier producto en nuestras tiendas aliadas.**', {
+        exact: false,
+      }),
     ).toBeTruthy();
     await fireEvent.press(screen.getByText('¿Cómo subo de nivel?'));
     await flush();
