@@ -44,4 +44,3 @@ export async function renderApp(options: RenderAppOptions = {}) {
 }
 
 export type RenderedApp = Awaited<ReturnType<typeof renderApp>>;
-

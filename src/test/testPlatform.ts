@@ -1,6 +1,10 @@
 import { readSettings, type Settings } from '@/config/settings';
 import type { AppPlatform } from '@/platform/PlatformProvider';
-import { createMemoryBackend, type MemoryBackend, type MemoryBackendOptions } from '@/platform/backend/memory/memoryBackend';
+import {
+  createMemoryBackend,
+  type MemoryBackend,
+  type MemoryBackendOptions,
+} from '@/platform/backend/memory/memoryBackend';
 import type { DocData } from '@/platform/backend/types';
 import { createFakeDevice, type FakeDevice, type FakeDeviceOptions } from './fakeDevice';
 
