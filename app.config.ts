@@ -20,9 +20,15 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-secure-store',
     'expo-localization',
-    ['expo-location', { locationWhenInUsePermission: 'Dalvo usa tu ubicación para saber en qué país estás.' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Dalvo usa tu ubicación para saber en qué país estás.' },
+    ],
     ['expo-camera', { cameraPermission: 'Dalvo necesita la cámara para verificar tu identidad.' }],
-    ['expo-image-picker', { photosPermission: 'Dalvo necesita tus fotos para adjuntar comprobantes de pago.' }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Dalvo necesita tus fotos para adjuntar comprobantes de pago.' },
+    ],
     ['expo-notifications', { color: '#45C4D6' }],
   ],
   extra: { versionCode },

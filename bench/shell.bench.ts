@@ -46,7 +46,9 @@ async function sessionCounts({ served, browser }: BenchContext): Promise<void> {
     await page.goto(served.appUrl);
     await session(page, served.sandboxUrl);
   } catch (error) {
-    await page.screenshot({ path: path.join(__dirname, 'out', 'session-failure.png') }).catch(() => undefined);
+    await page
+      .screenshot({ path: path.join(__dirname, 'out', 'session-failure.png') })
+      .catch(() => undefined);
     throw error;
   } finally {
     await context.close();

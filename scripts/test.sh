@@ -28,6 +28,7 @@ count_jest() {
 
 step "type check" npx tsc --noEmit -p .
 step "lint" npx eslint . --max-warnings 0
+step "formatting" npx prettier --check . --log-level warn
 step "layer rules" npx depcruise src --config .dependency-cruiser.js
 export DALVO_LOG_CAPTURE_DIR="$out/logs"
 step "unit and screen tests" npx jest --ci --selectProjects app node --json --outputFile="$out/jest.json"

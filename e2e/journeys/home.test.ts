@@ -87,7 +87,10 @@ describe('the home screen of María', () => {
       expect(await page.getByTestId('home.installment.maria-a15-4').getByText('Pagar').count()).toBe(0);
     });
     // the card transition from the sign-in screen has ended
-    await page.locator('[data-testid="login.screen"]').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    await page
+      .locator('[data-testid="login.screen"]')
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => undefined);
     await page.waitForTimeout(800);
     await screenshot(page, 'home-maria');
     await page.mouse.move(195, 500);
@@ -133,7 +136,10 @@ describe('the home screen of María', () => {
       await page.getByText('Siguiente').click();
       await page.getByTestId('contract.annex').waitFor();
       await page.getByText('Aceptar', { exact: true }).click();
-      await confirmAlert(page, 'Los términos y condiciones fueron aceptados. Puedes continuar con el proceso en tienda.');
+      await confirmAlert(
+        page,
+        'Los términos y condiciones fueron aceptados. Puedes continuar con el proceso en tienda.',
+      );
     });
     expect((await readAsMaria(`Anexos/${id}`))?.terms_accepted).toBe(true);
   });

@@ -109,7 +109,8 @@ export async function readAs(email: string, path: string): Promise<Record<string
 export function countRequests(page: Page, path: string): { readonly count: number } {
   const counter = { count: 0 };
   page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/${path}`)) counter.count += 1;
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/${path}`))
+      counter.count += 1;
   });
   return counter;
 }

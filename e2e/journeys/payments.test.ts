@@ -93,10 +93,16 @@ describe('a payment the bank does not find', () => {
       await fillVenezuelanForm(page, { reference: '991234', amountDigits: '91250', phone: '1234567' });
       await visible(page, 'pay.main').click();
       await visible(page, 'pay.confirm.submit').click();
-      await seen(page, '¡Atención! Hay un problema con su pago. Por favor verifique nuevamente los datos:').waitFor({
+      await seen(
+        page,
+        '¡Atención! Hay un problema con su pago. Por favor verifique nuevamente los datos:',
+      ).waitFor({
         timeout: 20000,
       });
-      await seen(page, 'Revise cuidadosamente los datos de su pago. Si está seguro de que son correctos, puede reportar el problema.').waitFor();
+      await seen(
+        page,
+        'Revise cuidadosamente los datos de su pago. Si está seguro de que son correctos, puede reportar el problema.',
+      ).waitFor();
     });
     await page.waitForTimeout(600);
     await screenshot(page, 'payments-problem-dialog');
@@ -112,9 +118,15 @@ describe('a payment the bank does not find', () => {
     await screenshot(page, 'payments-report-sent');
     await step(page, 'payments-home-review', async () => {
       await visible(page, 'pay.main').getByText('Volver al Inicio').click();
-      await page.getByTestId('home.device.maria-a15').getByText('Pago en revisión').waitFor({ timeout: 15000 });
+      await page
+        .getByTestId('home.device.maria-a15')
+        .getByText('Pago en revisión')
+        .waitFor({ timeout: 15000 });
     });
-    expect(await readAs(MARIA.email, 'Payments/maria-a15-4')).toMatchObject({ unverified_payment: true, paid: false });
+    expect(await readAs(MARIA.email, 'Payments/maria-a15-4')).toMatchObject({
+      unverified_payment: true,
+      paid: false,
+    });
   });
 });
 
@@ -142,7 +154,9 @@ describe('the Venezuelan form', () => {
       await fillVenezuelanForm(page, { reference: '123456' });
       await visible(page, 'pay.main').click();
       await visible(page, 'pay.confirm.submit').click();
-      await seen(page, 'Este pago ya ha sido utilizado anteriormente. No es válido.').waitFor({ timeout: 20000 });
+      await seen(page, 'Este pago ya ha sido utilizado anteriormente. No es válido.').waitFor({
+        timeout: 20000,
+      });
       expect(await page.getByRole('button', { name: 'Reportar Problema' }).count()).toBe(0);
       await page.getByRole('button', { name: 'Editar Información' }).last().click();
       await visible(page, 'layout.back').click();
@@ -165,7 +179,10 @@ describe('a report the back office denies', () => {
       await fillVenezuelanForm(page, { reference: '995555', amountDigits: '91250', phone: '1234567' });
       await visible(page, 'pay.main').click();
       await visible(page, 'pay.confirm.submit').click();
-      await seen(page, 'Su pago no pudo ser verificado. Intente nuevamente o contacte al equipo de soporte.').waitFor({
+      await seen(
+        page,
+        'Su pago no pudo ser verificado. Intente nuevamente o contacte al equipo de soporte.',
+      ).waitFor({
         timeout: 20000,
       });
       expect(await page.getByRole('button', { name: 'Reportar Problema' }).count()).toBe(0);

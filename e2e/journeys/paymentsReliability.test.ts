@@ -1,6 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 import { ADMIN_KEY, SANDBOX_URL, admin, launchBrowser, screenshot, step } from '../support/browser';
-import { MARIA, chooseChannel, countRequests, fillVenezuelanForm, payFromHome, readAs, seen, signIn, visible } from './paymentJourney';
+import {
+  MARIA,
+  chooseChannel,
+  countRequests,
+  fillVenezuelanForm,
+  payFromHome,
+  readAs,
+  seen,
+  signIn,
+  visible,
+} from './paymentJourney';
 
 const CONNECTION = 'Estamos teniendo problemas para conectarnos, por favor intente más tarde.';
 
@@ -54,7 +64,10 @@ describe('process_payment/ failing', () => {
       await confirmOnce();
       await visible(page, 'pay.error.message').getByText(CONNECTION).waitFor({ timeout: 20000 });
       await page.getByRole('button', { name: 'Editar Información' }).last().waitFor();
-      await seen(page, '¡Atención! Hay un problema con su pago. Por favor verifique nuevamente los datos:').waitFor();
+      await seen(
+        page,
+        '¡Atención! Hay un problema con su pago. Por favor verifique nuevamente los datos:',
+      ).waitFor();
     });
     expect(sent.count).toBe(requests);
     await clearFaults();

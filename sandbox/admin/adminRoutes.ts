@@ -86,7 +86,9 @@ export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscription
     ctx.counters.reset();
     return json(200, { reset: true });
   });
-  add('POST', 'admin/bench/customer', async (req) => json(200, createBenchCustomer(ctx, await objectBody(req))));
+  add('POST', 'admin/bench/customer', async (req) =>
+    json(200, createBenchCustomer(ctx, await objectBody(req))),
+  );
   add('GET', 'admin/useractions', (req) =>
     json(200, {
       actions: listUserActions(ctx.db, {

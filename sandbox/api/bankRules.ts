@@ -33,8 +33,10 @@ const cents = (value: number) => Math.round(value * 100) / 100;
 
 export function referenceAlreadyUsed(ctx: SandboxContext, reference: string): boolean {
   return (
-    ctx.engine.query({ collection: 'Transactions', where: [{ field: 'reference', op: '==', value: reference }] })
-      .docs.length > 0
+    ctx.engine.query({
+      collection: 'Transactions',
+      where: [{ field: 'reference', op: '==', value: reference }],
+    }).docs.length > 0
   );
 }
 
@@ -156,7 +158,8 @@ export function applyPayment(
   };
   if (left === 0) userPatch.devices_paid = addOnce(user.devices_paid, installment.device.id);
   ctx.engine.update(userRef, userPatch);
-  if (ctx.engine.get(installment.device).data) ctx.engine.update(installment.device, { device_payments_left: left });
+  if (ctx.engine.get(installment.device).data)
+    ctx.engine.update(installment.device, { device_payments_left: left });
 
   const transaction: DocData = {
     user: userRef,
@@ -216,8 +219,11 @@ function pendingReport(ctx: SandboxContext, payment: DocRef) {
   const reports = ctx.engine
     .query({ collection: 'UnverifiedPayments', where: [{ field: 'payment', op: '==', value: payment }] })
     .docs.filter((d) => d.data.status === 'pending');
-  return reports.sort((a, b) => (isTimestamp(b.data.created) ? b.data.created.toMillis() : 0) -
-    (isTimestamp(a.data.created) ? a.data.created.toMillis() : 0))[0];
+  return reports.sort(
+    (a, b) =>
+      (isTimestamp(b.data.created) ? b.data.created.toMillis() : 0) -
+      (isTimestamp(a.data.created) ? a.data.created.toMillis() : 0),
+  )[0];
 }
 
 /**

@@ -36,8 +36,12 @@ describe('registration/useractions/', () => {
       expect(res.status).toBe(200);
       expect(res.json).toMatchObject({ success: true });
     }
-    const listed = await request(t.sandbox, `admin/useractions?email=${encodeURIComponent(MARIA)}`, { headers: ADMIN });
-    expect((listed.json?.actions as Array<Record<string, unknown>>).map((a) => [a.action_name, a.country])).toEqual([
+    const listed = await request(t.sandbox, `admin/useractions?email=${encodeURIComponent(MARIA)}`, {
+      headers: ADMIN,
+    });
+    expect(
+      (listed.json?.actions as Array<Record<string, unknown>>).map((a) => [a.action_name, a.country]),
+    ).toEqual([
       ['banner_click', 'venezuela'],
       ['visit', ''],
     ]);
@@ -48,7 +52,10 @@ describe('registration/useractions/', () => {
     ['another customer in the body', undefined, { action_name: 'visit', user_document_id: JOSE }, 403],
     ['an unknown action', undefined, { action_name: 'delete_everything', user_document_id: MARIA }, 400],
   ])('refuses %s', async (_name, headers, body, status) => {
-    const res = await request(t.sandbox, 'registration/useractions/', { headers: headers ?? asCustomer(MARIA), body });
+    const res = await request(t.sandbox, 'registration/useractions/', {
+      headers: headers ?? asCustomer(MARIA),
+      body,
+    });
     expect(res.status).toBe(status);
     expect(res.json).toMatchObject({ success: false, status: expect.any(String) });
   });

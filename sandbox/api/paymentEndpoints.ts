@@ -57,7 +57,10 @@ export const processPaymentEndpoint: EndpointSpec = {
     const notFound = bankCheck(reference);
     if (notFound) return notFound;
     if (referenceAlreadyUsed(ctx, reference))
-      return refused(BANK_TEXTS.alreadyUsed, { payment_already_used: true, data: { payment_already_used: true } });
+      return refused(BANK_TEXTS.alreadyUsed, {
+        payment_already_used: true,
+        data: { payment_already_used: true },
+      });
 
     const bolivares = apiType === 'banesco';
     const rate = bcvRate(ctx);
@@ -92,7 +95,10 @@ export const processUnverifiedPaymentEndpoint: EndpointSpec = {
     if (!amountOf(body)) return refused(BANK_TEXTS.incomplete);
     const reference = textOf(body.reference);
     if (reference && referenceAlreadyUsed(ctx, reference))
-      return refused(BANK_TEXTS.alreadyUsed, { payment_already_used: true, data: { payment_already_used: true } });
+      return refused(BANK_TEXTS.alreadyUsed, {
+        payment_already_used: true,
+        data: { payment_already_used: true },
+      });
     const id = recordReport(ctx, email, installment, body);
     return json(200, { success: true, status: BANK_TEXTS.reported, data: { report_id: id } });
   },
@@ -113,7 +119,10 @@ export const processRecargaFeeEndpoint: EndpointSpec = {
     const notFound = bankCheck(reference);
     if (notFound) return notFound;
     if (referenceAlreadyUsed(ctx, reference))
-      return refused(BANK_TEXTS.alreadyUsed, { payment_already_used: true, data: { payment_already_used: true } });
+      return refused(BANK_TEXTS.alreadyUsed, {
+        payment_already_used: true,
+        data: { payment_already_used: true },
+      });
     const now = Date.now();
     const rate = bcvRate(ctx);
     const dollars = rate ? Math.round((amount / rate) * 100) / 100 : 0;

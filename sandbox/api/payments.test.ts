@@ -162,20 +162,35 @@ describe('reported payments and the back office', () => {
     expect(doc('Payments/maria-a15-3')).toMatchObject({ unverified_payment: true, paid: false });
     const stored = t.sandbox.context.engine.query({ collection: 'UnverifiedPayments' }).docs;
     expect(stored.map((d) => d.data)).toEqual([
-      expect.objectContaining({ status: 'pending', image_url: 'http://files/report.jpg', reference: '991234' }),
+      expect.objectContaining({
+        status: 'pending',
+        image_url: 'http://files/report.jpg',
+        reference: '991234',
+      }),
     ]);
   });
 
   it('approval applies the reported bolívares and ends the review', async () => {
     await report();
-    const res = await request(t.sandbox, 'admin/payments/maria-a15-3/approve', { method: 'POST', headers: ADMIN });
+    const res = await request(t.sandbox, 'admin/payments/maria-a15-3/approve', {
+      method: 'POST',
+      headers: ADMIN,
+    });
     expect(res.status).toBe(200);
-    expect(doc('Payments/maria-a15-3')).toMatchObject({ unverified_payment: false, paid: true, amountPaid: 25 });
+    expect(doc('Payments/maria-a15-3')).toMatchObject({
+      unverified_payment: false,
+      paid: true,
+      amountPaid: 25,
+    });
   });
 
   it('approval of a review without a report pays what is still owed', async () => {
     await request(t.sandbox, 'admin/payments/jose-moto-1/approve', { method: 'POST', headers: ADMIN });
-    expect(doc('Payments/jose-moto-1')).toMatchObject({ unverified_payment: false, paid: true, amountPaid: 1700 });
+    expect(doc('Payments/jose-moto-1')).toMatchObject({
+      unverified_payment: false,
+      paid: true,
+      amountPaid: 1700,
+    });
   });
 
   it('denial marks the payment denied and leaves it unpaid', async () => {

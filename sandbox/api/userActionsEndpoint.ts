@@ -23,7 +23,10 @@ function ensureTable(db: SandboxDatabase): void {
   )`);
 }
 
-export function recordUserAction(db: SandboxDatabase, action: Omit<UserAction, 'id' | 'createdAt'>): UserAction {
+export function recordUserAction(
+  db: SandboxDatabase,
+  action: Omit<UserAction, 'id' | 'createdAt'>,
+): UserAction {
   ensureTable(db);
   const createdAt = Date.now();
   const info = db
@@ -33,7 +36,10 @@ export function recordUserAction(db: SandboxDatabase, action: Omit<UserAction, '
 }
 
 /** Newest first, optionally of one customer. */
-export function listUserActions(db: SandboxDatabase, filter: { email?: string; limit?: number } = {}): UserAction[] {
+export function listUserActions(
+  db: SandboxDatabase,
+  filter: { email?: string; limit?: number } = {},
+): UserAction[] {
   ensureTable(db);
   const email = filter.email?.trim().toLowerCase();
   const limit = filter.limit && filter.limit > 0 ? Math.min(filter.limit, 1000) : 100;
@@ -61,7 +67,11 @@ export const userActionsEndpoint: EndpointSpec = {
     const email = account?.email ?? '';
     const named = typeof body.user_document_id === 'string' ? body.user_document_id.trim().toLowerCase() : '';
     if (named && named !== email) {
-      return json(403, { success: false, status: 'No autorizado.', detail: 'user_document_id is not the caller' });
+      return json(403, {
+        success: false,
+        status: 'No autorizado.',
+        detail: 'user_document_id is not the caller',
+      });
     }
     const action = typeof body.action_name === 'string' ? body.action_name : '';
     if (!ACTIONS.has(action)) {

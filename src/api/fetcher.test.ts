@@ -48,7 +48,12 @@ describe('fetcher', () => {
   it('sends a fresh bearer token and lets caller headers replace defaults', async () => {
     const { http, fetcher } = setup();
     http.on(path, { status: 200, json: { data: 1 } });
-    await fetcher(url, 'POST', { a: 1 }, { 'content-type': 'application/json; charset=utf-8', 'X-Country': 'rd' });
+    await fetcher(
+      url,
+      'POST',
+      { a: 1 },
+      { 'content-type': 'application/json; charset=utf-8', 'X-Country': 'rd' },
+    );
     await fetcher(url, 'POST', { a: 1 });
     const [first, second] = http.requestsTo(path);
     expect(first?.headers).toEqual({

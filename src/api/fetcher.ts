@@ -25,11 +25,18 @@ export type Fetcher = <T = unknown>(
 ) => Promise<T>;
 
 function failureText(answer: unknown): string {
-  return isObject(answer) && typeof answer.status === 'string' && answer.status ? answer.status : DEFAULT_API_FAILURE;
+  return isObject(answer) && typeof answer.status === 'string' && answer.status
+    ? answer.status
+    : DEFAULT_API_FAILURE;
 }
 
 export function createFetcher(deps: Pick<RestDeps, 'http' | 'auth' | 'logger'>): Fetcher {
-  return async function fetcher<T>(url: string, method: HttpMethod = 'GET', body?: unknown, headers: Headers = {}) {
+  return async function fetcher<T>(
+    url: string,
+    method: HttpMethod = 'GET',
+    body?: unknown,
+    headers: Headers = {},
+  ) {
     deps.logger.info(`API Request: ${method} ${url}`);
     try {
       const token = await freshIdToken(deps.auth);
@@ -41,12 +48,17 @@ export function createFetcher(deps: Pick<RestDeps, 'http' | 'auth' | 'logger'>):
       });
       // Not JSON: the parse failure itself is the failure.
       const answer: unknown = JSON.parse(response.text);
-      if (response.status < 200 || response.status > 299) throw new ApiError(failureText(answer), response.status);
-      if (isObject(answer) && answer.success === false) throw new ApiError(failureText(answer), response.status);
+      if (response.status < 200 || response.status > 299)
+        throw new ApiError(failureText(answer), response.status);
+      if (isObject(answer) && answer.success === false)
+        throw new ApiError(failureText(answer), response.status);
       deps.logger.info(`API Response: ${method} ${url}`);
       return (isObject(answer) && 'data' in answer ? answer.data : answer) as T;
     } catch (error) {
-      deps.logger.error(`API request error: ${method} ${url}`, error instanceof Error ? error.message : error);
+      deps.logger.error(
+        `API request error: ${method} ${url}`,
+        error instanceof Error ? error.message : error,
+      );
       throw error;
     }
   };

@@ -31,7 +31,11 @@ export function useAPI<T = unknown>(
   if (country && !hasHeader(allHeaders, 'X-Country')) allHeaders['X-Country'] = country;
 
   const key: Key | null =
-    url === null ? null : method === 'GET' && params ? [withQuery(url, params), 'GET'] : [url, method, params];
+    url === null
+      ? null
+      : method === 'GET' && params
+        ? [withQuery(url, params), 'GET']
+        : [url, method, params];
 
   return useSWR<T, Error, Key | null>(
     key,

@@ -74,9 +74,26 @@ describe('the version gate', () => {
 describe('navigation', () => {
   it('registers every route of the table in order', () => {
     expect(STACK_SCREENS.map(([name]) => name)).toEqual([
-      'Welcome', 'Signup', 'LivenessDetection', 'Login', 'ResetPassword', 'Approval',
-      'Home', 'Profile', 'StoreBranches', 'PaymentOptions', 'Pay', 'ApoloPay', 'PaymentConfirmation',
-      'MyProducts', 'Rewards', 'Recargas', 'RecargasRd', 'Referral', 'Coupons', 'TransactionHistory',
+      'Welcome',
+      'Signup',
+      'LivenessDetection',
+      'Login',
+      'ResetPassword',
+      'Approval',
+      'Home',
+      'Profile',
+      'StoreBranches',
+      'PaymentOptions',
+      'Pay',
+      'ApoloPay',
+      'PaymentConfirmation',
+      'MyProducts',
+      'Rewards',
+      'Recargas',
+      'RecargasRd',
+      'Referral',
+      'Coupons',
+      'TransactionHistory',
     ]);
   });
 
@@ -102,7 +119,10 @@ describe('navigation', () => {
     navigation.reset('Inicio');
     expect(navigation.canGoBack()).toBe(false);
     expect(navigation.getCurrentRoute()).toBeUndefined();
-    expect(platform.device.logs.map((l) => l.line)).toEqual(['Navigation ref is not set', 'Navigation ref is not set']);
+    expect(platform.device.logs.map((l) => l.line)).toEqual([
+      'Navigation ref is not set',
+      'Navigation ref is not set',
+    ]);
   });
 });
 
@@ -143,7 +163,9 @@ describe('push registration at start', () => {
     await first.unmount();
     await renderApp({ platform });
     expect(platform.device.push.permissionRequests).toBe(1);
-    expect(platform.device.logs.map((l) => l.line)).toContain('Failed to get push token for push notification!');
+    expect(platform.device.logs.map((l) => l.line)).toContain(
+      'Failed to get push token for push notification!',
+    );
   });
 
   it('stores a granted token and creates the default channel', async () => {
@@ -153,14 +175,22 @@ describe('push registration at start', () => {
     await renderApp({ platform });
     expect(platform.device.keyValue.data.get('pushToken')).toBe('ExponentPushToken[new]');
     expect(platform.device.push.channels).toEqual([
-      expect.objectContaining({ id: 'default', name: 'default', importance: 'max', vibrationPattern: [0, 250, 250, 250], lightColor: '#FF231F7C' }),
+      expect.objectContaining({
+        id: 'default',
+        name: 'default',
+        importance: 'max',
+        vibrationPattern: [0, 250, 250, 250],
+        lightColor: '#FF231F7C',
+      }),
     ]);
   });
 
   it('logs received and touched notifications', async () => {
     const platform = platformWith(undefined);
     await renderApp({ platform });
-    await act(async () => platform.device.push.touch({ title: 'Cuota', body: 'Vence hoy', data: { paymentId: 'p1' } }));
+    await act(async () =>
+      platform.device.push.touch({ title: 'Cuota', body: 'Vence hoy', data: { paymentId: 'p1' } }),
+    );
     const lines = platform.device.logs.map((l) => l.line);
     expect(lines).toEqual(
       expect.arrayContaining([

@@ -16,7 +16,12 @@ import { useStartup } from './useStartup';
 
 const navigationTheme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: colors.background, card: colors.surface, primary: colors.accent },
+  colors: {
+    ...DarkTheme.colors,
+    background: colors.background,
+    card: colors.surface,
+    primary: colors.accent,
+  },
 };
 
 export interface AppRootProps {

@@ -34,7 +34,10 @@ it('replaces a failing tree with the retry screen and draws it again from scratc
   expect(screen.getByText('Algo salió mal')).toBeTruthy();
   expect(screen.getByText('La aplicación encontró un error inesperado.')).toBeTruthy();
   expect(device.logs.map((l) => l.line)).toEqual(
-    expect.arrayContaining([expect.stringContaining('Error: boom while drawing'), expect.stringContaining('Error Info:')]),
+    expect.arrayContaining([
+      expect.stringContaining('Error: boom while drawing'),
+      expect.stringContaining('Error Info:'),
+    ]),
   );
   failNextDraw = false;
   await fireEvent.press(screen.getByText('Reintentar'));

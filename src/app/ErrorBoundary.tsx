@@ -50,7 +50,12 @@ export class ErrorBoundary extends Component<Props, State> {
           {ERROR_TEXTS.title}
         </AppText>
         <AppText style={styles.message}>{ERROR_TEXTS.message}</AppText>
-        <RoundedButton text={ERROR_TEXTS.retry} onPress={this.retry} color={colors.accent} colorText={colors.textOnAccent} />
+        <RoundedButton
+          text={ERROR_TEXTS.retry}
+          onPress={this.retry}
+          color={colors.accent}
+          colorText={colors.textOnAccent}
+        />
       </View>
     );
   }

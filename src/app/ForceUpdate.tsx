@@ -8,7 +8,8 @@ import { usePlatform } from '@/platform/PlatformProvider';
 
 export const FORCE_UPDATE_TEXTS = {
   title: 'Actualización Requerida',
-  message: 'Hemos lanzado una nueva y mejorada versión. Por favor, actualiza para seguir disfrutando de Dalvo.',
+  message:
+    'Hemos lanzado una nueva y mejorada versión. Por favor, actualiza para seguir disfrutando de Dalvo.',
   button: 'Actualizar App',
   errorTitle: 'Error',
   errorMessage:

@@ -100,7 +100,10 @@ export function readSettings(source: Env = env): Settings {
     appStoreUrl: pick('EXPO_PUBLIC_APP_STORE_URL', 'market://details?id=app.dalvo.customer'),
     companyWebsiteBase: withSlash(pick('EXPO_PUBLIC_COMPANY_WEBSITE', `${apiBaseUrl}site/`)),
     bancoPopular: {
-      onlineBankingUrl: pick('EXPO_PUBLIC_POPULAR_ONLINE_BANKING_URL', `${apiBaseUrl}site/popular/banca-en-linea`),
+      onlineBankingUrl: pick(
+        'EXPO_PUBLIC_POPULAR_ONLINE_BANKING_URL',
+        `${apiBaseUrl}site/popular/banca-en-linea`,
+      ),
       branchesUrl: pick('EXPO_PUBLIC_POPULAR_BRANCHES_URL', `${apiBaseUrl}site/popular/sucursales`),
     },
     socialProfilePrefix: pick('EXPO_PUBLIC_SOCIAL_PROFILE_PREFIX', 'https://instagram.com/'),

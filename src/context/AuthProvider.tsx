@@ -13,7 +13,13 @@ export interface AuthContextValue {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-export function AuthProvider({ navigation, children }: { navigation: NavigationService; children: ReactNode }) {
+export function AuthProvider({
+  navigation,
+  children,
+}: {
+  navigation: NavigationService;
+  children: ReactNode;
+}) {
   const { backend, device, settings } = usePlatform();
   const [controller] = useState(
     () =>

@@ -35,7 +35,9 @@ function fakeNavigation(initial: string | undefined = 'Welcome') {
   return nav;
 }
 
-function setup(options: { signedInAs?: string; route?: string; docs?: Record<string, DocData>; pushToken?: string } = {}) {
+function setup(
+  options: { signedInAs?: string; route?: string; docs?: Record<string, DocData>; pushToken?: string } = {},
+) {
   const platform: TestPlatform = createTestPlatform({
     documents: options.docs ?? documents(),
     accounts: [MARIA, JOSE, REGISTRATION].map((email) => ({ email, password: PASSWORD })),
@@ -66,7 +68,12 @@ describe('the sign-in state listener', () => {
   it('ends loading and resets to Welcome when nobody is signed in', async () => {
     const { controller, navigation } = setup();
     await settle();
-    expect(controller.getState()).toEqual({ user: null, countrySettings: null, isLoading: false, error: null });
+    expect(controller.getState()).toEqual({
+      user: null,
+      countrySettings: null,
+      isLoading: false,
+      error: null,
+    });
     expect(navigation.resets).toEqual(['Welcome']);
   });
 
@@ -173,7 +180,9 @@ describe('signIn and signOut', () => {
   it('fails with a wrong password, writing no credentials and ending the loading state', async () => {
     const { controller, platform } = setup();
     await settle();
-    await expect(controller.signIn(MARIA, 'wrong')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    await expect(controller.signIn(MARIA, 'wrong')).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
     expect(Object.fromEntries(platform.device.secure.data)).toEqual({});
     expect(controller.getState()).toMatchObject({ isLoading: false, error: 'Invalid credentials' });
   });
@@ -195,8 +204,16 @@ describe('signIn and signOut', () => {
     await controller.signOut();
     await settle();
     expect(Object.fromEntries(platform.device.secure.data)).toEqual({});
-    expect(Object.fromEntries(platform.device.keyValue.data)).toMatchObject({ pushToken: 'tok', country: 'venezuela' });
-    expect(controller.getState()).toEqual({ user: null, countrySettings: null, isLoading: false, error: null });
+    expect(Object.fromEntries(platform.device.keyValue.data)).toMatchObject({
+      pushToken: 'tok',
+      country: 'venezuela',
+    });
+    expect(controller.getState()).toEqual({
+      user: null,
+      countrySettings: null,
+      isLoading: false,
+      error: null,
+    });
     expect(navigation.resets.at(-1)).toBe('Welcome');
   });
 

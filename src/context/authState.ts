@@ -9,7 +9,12 @@ export interface AuthState {
 }
 
 export const STARTING_STATE: AuthState = { user: null, countrySettings: null, isLoading: true, error: null };
-export const SIGNED_OUT_STATE: AuthState = { user: null, countrySettings: null, isLoading: false, error: null };
+export const SIGNED_OUT_STATE: AuthState = {
+  user: null,
+  countrySettings: null,
+  isLoading: false,
+  error: null,
+};
 
 export const AUTH_ERRORS = {
   loadUserData: 'Failed to load user data',

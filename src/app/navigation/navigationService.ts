@@ -31,7 +31,8 @@ export function createNavigationService(logger: Logger): NavigationService {
     navigationRef,
     navigate(route, params) {
       if (!ready()) return;
-      const action = params === undefined ? CommonActions.navigate(route) : CommonActions.navigate(route, params);
+      const action =
+        params === undefined ? CommonActions.navigate(route) : CommonActions.navigate(route, params);
       navigationRef.dispatch(action);
     },
     push(route, params) {
@@ -57,7 +58,9 @@ export function createNavigationService(logger: Logger): NavigationService {
   };
 }
 
-function innermostRoute(state: NavigationState | PartialState<NavigationState> | undefined): string | undefined {
+function innermostRoute(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+): string | undefined {
   if (!state || !state.routes.length) return undefined;
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (!route) return undefined;

@@ -53,7 +53,12 @@ export function ImageUploader({
         testID={testID}
       >
         {image ? (
-          <Image source={{ uri: image }} resizeMode="contain" style={styles.image} testID={`${testID}.image`} />
+          <Image
+            source={{ uri: image }}
+            resizeMode="contain"
+            style={styles.image}
+            testID={`${testID}.image`}
+          />
         ) : (
           <View style={styles.empty}>
             <Ionicons name="image-outline" size={40} color={colors.textMuted} />

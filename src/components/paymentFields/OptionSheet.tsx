@@ -15,7 +15,16 @@ export interface OptionSheetProps {
 }
 
 /** A bottom sheet listing texts; tapping one selects it and closes the sheet. */
-export function OptionSheet({ visible, title, options, selected, onSelect, onClose, height, testID }: OptionSheetProps) {
+export function OptionSheet({
+  visible,
+  title,
+  options,
+  selected,
+  onSelect,
+  onClose,
+  height,
+  testID,
+}: OptionSheetProps) {
   return (
     <BottomSheet
       visible={visible}

@@ -14,7 +14,13 @@ export interface PaymentAmountProps {
 }
 
 /** The "Monto Total" card: the amount due, and on bolívar channels its bolívar value at the BCV rate. */
-export function PaymentAmount({ amount, currency, amountInBs, onCopy, testID = 'paymentAmount' }: PaymentAmountProps) {
+export function PaymentAmount({
+  amount,
+  currency,
+  amountInBs,
+  onCopy,
+  testID = 'paymentAmount',
+}: PaymentAmountProps) {
   const withBs = typeof amountInBs === 'number' && amountInBs !== 0;
   const bs = withBs ? formatMoney('', amountInBs) : '';
   return (

@@ -34,7 +34,9 @@ describe('digit fields', () => {
 describe('PaymentAmount', () => {
   it('treats a zero bolívar amount as none and copies the dollars', async () => {
     const copied: string[] = [];
-    await renderWithFonts(<PaymentAmount amount={25} currency="$" amountInBs={0} onCopy={(t) => void copied.push(t)} />);
+    await renderWithFonts(
+      <PaymentAmount amount={25} currency="$" amountInBs={0} onCopy={(t) => void copied.push(t)} />,
+    );
     expect(screen.queryByText('Tasa BCV')).toBeNull();
     await fireEvent.press(screen.getByTestId('paymentAmount.copy'));
     expect(copied).toEqual(['25.00']);
@@ -42,7 +44,9 @@ describe('PaymentAmount', () => {
 
   it('copies the bolívar amount without prefix when it is shown', async () => {
     const copied: string[] = [];
-    await renderWithFonts(<PaymentAmount amount={25} currency="$" amountInBs={912.5} onCopy={(t) => void copied.push(t)} />);
+    await renderWithFonts(
+      <PaymentAmount amount={25} currency="$" amountInBs={912.5} onCopy={(t) => void copied.push(t)} />,
+    );
     expect(screen.getByText('Bs. 912.50')).toBeTruthy();
     expect(screen.queryByTestId('paymentAmount.copy')).toBeNull();
     await fireEvent.press(screen.getByTestId('paymentAmount.copyBs'));

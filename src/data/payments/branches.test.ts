@@ -7,7 +7,11 @@ const PREFIX = 'https://instagram.com/';
 const load = (seeds: Parameters<typeof seedDocuments>[0]) =>
   loadBranches(seedDocuments(seeds).documents, 'venezuela', PREFIX, createFakeDevice().logger);
 const store = (id: string, branches: ReturnType<typeof aBranch>[], extra = {}) =>
-  aStore({ id, stores_info: { ' Marca ': { info: { logo: 'brand.png', whatsapp: '+58 1' }, sucursales: branches } }, ...extra });
+  aStore({
+    id,
+    stores_info: { ' Marca ': { info: { logo: 'brand.png', whatsapp: '+58 1' }, sucursales: branches } },
+    ...extra,
+  });
 
 describe('GetBranches', () => {
   it('keeps active complete branches and leaves out hidden stores', async () => {
@@ -22,10 +26,17 @@ describe('GetBranches', () => {
         aBranch({ store_name: '' }),
       ]),
       store('hidden', [aBranch({ store_name: 'Oculta' })]),
-      store('child', [aBranch({ store_name: 'De maestro oculto' })], { master_store: docRef('Stores', 'hidden-master') }),
+      store('child', [aBranch({ store_name: 'De maestro oculto' })], {
+        master_store: docRef('Stores', 'hidden-master'),
+      }),
     ]);
     expect(list.map((b) => b.name)).toEqual(['Con activo ausente']);
-    expect(list[0]).toMatchObject({ id: 1, parent_name: 'Marca', logo: 'brand.png', whatsapp: { label: '+58 1' } });
+    expect(list[0]).toMatchObject({
+      id: 1,
+      parent_name: 'Marca',
+      logo: 'brand.png',
+      whatsapp: { label: '+58 1' },
+    });
     expect(list[0]).not.toHaveProperty('ranking');
   });
 
@@ -74,7 +85,10 @@ describe('labels and hours', () => {
 
   it('writes a day map as seven lines', () => {
     expect(
-      hoursText({ Lunes: { active: true, from: '9:00', to: '6:00' }, Sábado: { active: false, from: '9', to: '1' } }).split('\n'),
+      hoursText({
+        Lunes: { active: true, from: '9:00', to: '6:00' },
+        Sábado: { active: false, from: '9', to: '1' },
+      }).split('\n'),
     ).toEqual([
       'Lunes: 9:00AM - 6:00PM',
       'Martes: Sin información',
@@ -89,7 +103,13 @@ describe('labels and hours', () => {
 
   it('ranks before unranked, whatever the names', () => {
     const e = (name: string, ranking?: number): BranchEntry => ({
-      id: 0, name, parent_name: '', city: '', location: '', hours_of_operation: '', ...(ranking ? { ranking } : {}),
+      id: 0,
+      name,
+      parent_name: '',
+      city: '',
+      location: '',
+      hours_of_operation: '',
+      ...(ranking ? { ranking } : {}),
     });
     expect([e('a'), e('B', 5), e('A')].sort(compareBranches).map((x) => x.name)).toEqual(['B', 'A', 'a']);
   });

@@ -35,7 +35,9 @@ function useLoaded<T>(enabled: boolean, key: string, load: () => Promise<T | und
 /** Bolívares per dollar; undefined until loaded and while disabled. */
 export function useGetBCVExchangeRate(enabled = true): number | undefined {
   const { backend, device } = usePlatform();
-  const rate = useLoaded(enabled, String(enabled), () => loadBCVExchangeRate(backend.documents, device.logger));
+  const rate = useLoaded(enabled, String(enabled), () =>
+    loadBCVExchangeRate(backend.documents, device.logger),
+  );
   return enabled ? rate : undefined;
 }
 
@@ -60,5 +62,7 @@ export function useGetPaymentData(
 
 export function useGetUserCountry(email: string | undefined): Country | undefined {
   const { backend, device } = usePlatform();
-  return useLoaded(Boolean(email), email ?? '', () => loadUserCountry(backend.documents, email ?? '', device.logger));
+  return useLoaded(Boolean(email), email ?? '', () =>
+    loadUserCountry(backend.documents, email ?? '', device.logger),
+  );
 }

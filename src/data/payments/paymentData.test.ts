@@ -1,4 +1,12 @@
-import { aDevice, aDollarPrice, aPayment, aStore, aStorePaymentMethods, seedDocuments, type Seed } from '@/test/fixtures';
+import {
+  aDevice,
+  aDollarPrice,
+  aPayment,
+  aStore,
+  aStorePaymentMethods,
+  seedDocuments,
+  type Seed,
+} from '@/test/fixtures';
 import { createFakeDevice } from '@/test/fakeDevice';
 import { loadBCVExchangeRate } from './exchangeRate';
 import { loadPaymentData } from './paymentData';
@@ -15,7 +23,11 @@ describe('GetPaymentData', () => {
   it('gives the amount still owed, the default accounts, the device type and a plain copy', async () => {
     const { documents } = seedDocuments(base);
     const record = await loadPaymentData(documents, { country: 'venezuela', paymentId: 'p1' }, logger());
-    expect(record).toMatchObject({ amount: 20, device_type: 'phone', methods: { pagomovil: { is_active: true } } });
+    expect(record).toMatchObject({
+      amount: 20,
+      device_type: 'phone',
+      methods: { pagomovil: { is_active: true } },
+    });
     expect(record?.document).toMatchObject({ id: 'p1', unverified_payment: true, device: 'Devices/d1' });
     expect(typeof record?.document?.dueDate).toBe('number');
     expect(record).not.toHaveProperty('related_store_name');
@@ -33,9 +45,17 @@ describe('GetPaymentData', () => {
   });
 
   it.each<[string, Seed[], Parameters<typeof loadPaymentData>[1]]>([
-    ['a store-financed installment whose store has no accounts', [aPayment({ id: 'p3', deviceId: 'd1', store_financed: true, related_store: 'nada' })], { country: 'venezuela', paymentId: 'p3' }],
+    [
+      'a store-financed installment whose store has no accounts',
+      [aPayment({ id: 'p3', deviceId: 'd1', store_financed: true, related_store: 'nada' })],
+      { country: 'venezuela', paymentId: 'p3' },
+    ],
     ['a missing installment', [], { country: 'venezuela', paymentId: 'nope' }],
-    ['an installment without a device document', [aPayment({ id: 'p4', deviceId: 'ghost' })], { country: 'rd', paymentId: 'p4' }],
+    [
+      'an installment without a device document',
+      [aPayment({ id: 'p4', deviceId: 'ghost' })],
+      { country: 'rd', paymentId: 'p4' },
+    ],
     ['a country without default accounts', [], { country: 'chile', paymentId: 'p1' }],
   ])('gives nothing for %s', async (_name, extra, request) => {
     const { documents } = seedDocuments([...base, ...extra]);
@@ -60,7 +80,9 @@ describe('GetPaymentData', () => {
       throw new Error('offline');
     };
     const log = logger();
-    expect(await loadPaymentData(backend.documents, { country: 'venezuela', paymentId: 'p1' }, log)).toBeUndefined();
+    expect(
+      await loadPaymentData(backend.documents, { country: 'venezuela', paymentId: 'p1' }, log),
+    ).toBeUndefined();
     expect(log.entries.map((e) => e.line).join('\n')).toContain('Error fetching payment data:');
   });
 });

@@ -85,8 +85,7 @@ async function load(docs: DocumentsPort, { country, paymentId, fixedAmount }: Pa
   }
 
   const record: PaymentDataRecord = {
-    amount:
-      fixedAmount ?? numberOr(installment?.actualAmount, 0) - numberOr(installment?.amountPaid, 0),
+    amount: fixedAmount ?? numberOr(installment?.actualAmount, 0) - numberOr(installment?.amountPaid, 0),
   };
   if (methods) record.methods = methods;
   if (deviceType) record.device_type = deviceType;

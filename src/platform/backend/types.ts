@@ -23,14 +23,7 @@ export interface DocRef {
 }
 
 export type DocValue =
-  | string
-  | number
-  | boolean
-  | null
-  | Timestamp
-  | DocRef
-  | DocValue[]
-  | { [field: string]: DocValue };
+  string | number | boolean | null | Timestamp | DocRef | DocValue[] | { [field: string]: DocValue };
 
 export type DocData = { [field: string]: DocValue };
 

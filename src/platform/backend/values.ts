@@ -60,7 +60,11 @@ export function isDocRef(value: unknown): value is DocRef {
 
 export function isRecord(value: unknown): value is { [field: string]: DocValue } {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isTimestamp(value) && !isDocRef(value)
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !isTimestamp(value) &&
+    !isDocRef(value)
   );
 }
 

@@ -24,18 +24,28 @@ export function AnnouncementBanners({ announcements, onPress }: AnnouncementBann
           key={a.id}
           onPress={() => onPress(a)}
           accessibilityRole="button"
-          style={({ pressed }) => [styles.banner, { backgroundColor: a.background_color ?? colors.surface }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.banner,
+            { backgroundColor: a.background_color ?? colors.surface },
+            pressed && styles.pressed,
+          ]}
           testID={`home.announcement.${a.id}`}
         >
           <View style={styles.texts}>
-            <AppText weight="extra-bold" style={[styles.title, { color: a.title_color ?? colors.text }]} numberOfLines={2}>
+            <AppText
+              weight="extra-bold"
+              style={[styles.title, { color: a.title_color ?? colors.text }]}
+              numberOfLines={2}
+            >
               {a.title}
             </AppText>
             <AppText style={[styles.text, { color: a.text_color ?? colors.text }]} numberOfLines={3}>
               {a.text}
             </AppText>
           </View>
-          {a.imageUrl ? <Image source={{ uri: a.imageUrl }} style={styles.picture} resizeMode="cover" /> : null}
+          {a.imageUrl ? (
+            <Image source={{ uri: a.imageUrl }} style={styles.picture} resizeMode="cover" />
+          ) : null}
         </Pressable>
       ))}
     </ScrollView>

@@ -69,7 +69,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { fontSize: 15 },
-  body: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.sm },
+  body: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: spacing.sm,
+  },
   label: { color: colors.textMuted, fontSize: 12 },
   amount: { fontSize: 32, color: colors.accent, lineHeight: 40 },
   cardPicture: {

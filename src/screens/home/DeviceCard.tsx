@@ -80,7 +80,12 @@ export function DeviceCard({
         </Pressable>
       ) : null}
 
-      <Pressable onPress={onToggle} accessibilityRole="button" accessibilityState={{ expanded }} testID={`${testID}.head`}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        testID={`${testID}.head`}
+      >
         <View style={[styles.head, eligible && styles.headUnderChip]}>
           <View style={styles.headInfo}>
             <View style={styles.nameRow}>
@@ -198,7 +203,9 @@ export function DeviceCard({
 function InstallmentRowView({ row, onPay }: { row: InstallmentRow; onPay: () => void }) {
   return (
     <View style={styles.row} testID={`home.installment.${row.payment.id}`}>
-      {row.underReview ? <View style={styles.reviewMark} testID={`home.installment.${row.payment.id}.review`} /> : null}
+      {row.underReview ? (
+        <View style={styles.reviewMark} testID={`home.installment.${row.payment.id}.review`} />
+      ) : null}
       <AppText style={[styles.cell, styles.cellDue]}>{row.dueDate}</AppText>
       <View style={[styles.cellStatus, styles.statusBox]}>
         <StatusCellView status={row.status} onPay={onPay} />
@@ -292,7 +299,12 @@ const styles = StyleSheet.create({
   progress: { marginTop: spacing.md, gap: spacing.sm },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
   progressText: { fontSize: 12, color: colors.textMuted },
-  body: { marginTop: spacing.md, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.track, paddingTop: spacing.sm },
+  body: {
+    marginTop: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.track,
+    paddingTop: spacing.sm,
+  },
   tableHead: { flexDirection: 'row', paddingVertical: spacing.xs, paddingLeft: spacing.sm },
   headCell: { color: colors.textMuted, fontSize: 12 },
   row: {
@@ -303,7 +315,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.track,
   },
-  reviewMark: { position: 'absolute', left: 0, top: 8, bottom: 8, width: 3, borderRadius: 2, backgroundColor: REVIEW_AMBER },
+  reviewMark: {
+    position: 'absolute',
+    left: 0,
+    top: 8,
+    bottom: 8,
+    width: 3,
+    borderRadius: 2,
+    backgroundColor: REVIEW_AMBER,
+  },
   cell: { fontSize: 13 },
   cellDue: { flex: 1.1 },
   cellStatus: { flex: 1.2 },
@@ -321,7 +341,12 @@ const styles = StyleSheet.create({
   retryButton: { backgroundColor: 'transparent', borderWidth: 1, borderColor: REVIEW_AMBER },
   payText: { color: colors.textOnAccent, fontSize: 12 },
   retryText: { color: REVIEW_AMBER },
-  balance: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: spacing.md },
+  balance: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingTop: spacing.md,
+  },
   balanceLabel: { color: colors.textMuted },
   balanceAmount: { fontSize: 16 },
   prontoButton: {

@@ -17,7 +17,14 @@ export interface DiscountOfferModalProps {
   onPayNow: () => void;
 }
 
-export function DiscountOfferModal({ visible, device, newTotal, currency, onCancel, onPayNow }: DiscountOfferModalProps) {
+export function DiscountOfferModal({
+  visible,
+  device,
+  newTotal,
+  currency,
+  onCancel,
+  onPayNow,
+}: DiscountOfferModalProps) {
   return (
     <ModalPanel visible={visible} onRequestClose={onCancel} style={styles.panel} testID="home.offer">
       <AppText weight="extra-bold" style={styles.title}>
@@ -51,8 +58,20 @@ export function DiscountOfferModal({ visible, device, newTotal, currency, onCanc
         </View>
       ) : null}
       <View style={styles.buttons}>
-        <RoundedButton text={HOME_TEXTS.cancel} onPress={onCancel} color={colors.background} colorText={colors.accent} style={styles.button} />
-        <RoundedButton text={HOME_TEXTS.payNow} onPress={onPayNow} color={colors.accent} colorText={colors.textOnAccent} style={styles.button} />
+        <RoundedButton
+          text={HOME_TEXTS.cancel}
+          onPress={onCancel}
+          color={colors.background}
+          colorText={colors.accent}
+          style={styles.button}
+        />
+        <RoundedButton
+          text={HOME_TEXTS.payNow}
+          onPress={onPayNow}
+          color={colors.accent}
+          colorText={colors.textOnAccent}
+          style={styles.button}
+        />
       </View>
     </ModalPanel>
   );
@@ -74,7 +93,13 @@ const styles = StyleSheet.create({
   saving: { fontSize: 22, color: colors.success, textAlign: 'center' },
   text: { textAlign: 'center', fontSize: 13 },
   figures: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm },
-  figure: { alignItems: 'center', padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.background, minWidth: 110 },
+  figure: {
+    alignItems: 'center',
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.background,
+    minWidth: 110,
+  },
   figureNew: { backgroundColor: faint(colors.accent, 0.15) },
   figureLabel: { fontSize: 12, color: colors.textMuted },
   before: { fontSize: 16, color: colors.textMuted, textDecorationLine: 'line-through' },

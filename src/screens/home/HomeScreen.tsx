@@ -46,10 +46,18 @@ export function HomeScreen() {
       />
       <AnnouncementBanners announcements={state.announcements} onPress={home.openAnnouncement} />
       {country === 'venezuela' && topUps ? (
-        <TopUpBanner carriers={VENEZUELAN_CARRIERS} showNew={settings?.show_recargas_new_flag === true} onPress={home.openVenezuelanTopUp} />
+        <TopUpBanner
+          carriers={VENEZUELAN_CARRIERS}
+          showNew={settings?.show_recargas_new_flag === true}
+          onPress={home.openVenezuelanTopUp}
+        />
       ) : null}
       {country === 'rd' && topUps ? (
-        <TopUpBanner carriers={DOMINICAN_CARRIERS} showNew={settings?.show_recargas_new_flag === true} onPress={home.openDominicanTopUp} />
+        <TopUpBanner
+          carriers={DOMINICAN_CARRIERS}
+          showNew={settings?.show_recargas_new_flag === true}
+          onPress={home.openDominicanTopUp}
+        />
       ) : null}
 
       <View style={styles.sectionRow}>
@@ -57,7 +65,12 @@ export function HomeScreen() {
           {HOME_TEXTS.myPurchases}
         </AppText>
         {hasAnyProntoPagoEligibleDevice(state.devices) ? (
-          <Pressable onPress={home.openNotice} accessibilityRole="button" style={styles.prontoChip} testID="home.prontoPagoChip">
+          <Pressable
+            onPress={home.openNotice}
+            accessibilityRole="button"
+            style={styles.prontoChip}
+            testID="home.prontoPagoChip"
+          >
             <Ionicons name="flash" size={12} color={colors.accent} />
             <AppText weight="extra-bold" style={styles.prontoChipText}>
               {HOME_TEXTS.prontoPagoChip}
@@ -103,7 +116,11 @@ export function HomeScreen() {
 
       <HomeShortcuts onStores={home.openStores} onPoints={home.openRewards} onHelp={home.openHelp} />
       {referrals?.active ? (
-        <ReferralBanner message={referrals.message} imageUrl={referrals.image_url} onPress={home.openReferral} />
+        <ReferralBanner
+          message={referrals.message}
+          imageUrl={referrals.image_url}
+          onPress={home.openReferral}
+        />
       ) : null}
 
       <DiscountOfferModal
@@ -138,7 +155,12 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   content: { gap: spacing.lg, paddingBottom: spacing.xl * 2 },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.sm,
+  },
   section: { fontSize: 18 },
   prontoChip: {
     flexDirection: 'row',
@@ -153,7 +175,12 @@ const styles = StyleSheet.create({
     backgroundColor: faint(colors.accent, 0.1),
   },
   prontoChipText: { color: colors.accent, fontSize: 11 },
-  newBadge: { backgroundColor: colors.accent, borderRadius: radius.round, paddingHorizontal: 6, paddingVertical: 1 },
+  newBadge: {
+    backgroundColor: colors.accent,
+    borderRadius: radius.round,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
   newBadgeText: { color: colors.textOnAccent, fontSize: 9 },
   emptyCard: {
     backgroundColor: colors.surface,

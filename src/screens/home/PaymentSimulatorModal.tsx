@@ -15,11 +15,23 @@ export interface PaymentSimulatorModalProps {
   onLevelUp: () => void;
 }
 
-export function PaymentSimulatorModal({ visible, simulator, onClose, onLevelUp }: PaymentSimulatorModalProps) {
+export function PaymentSimulatorModal({
+  visible,
+  simulator,
+  onClose,
+  onLevelUp,
+}: PaymentSimulatorModalProps) {
   const { texts } = simulator;
   return (
     <ModalPanel visible={visible} onRequestClose={onClose} style={styles.panel} testID="simulator">
-      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={10} style={styles.close} testID="simulator.close">
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar"
+        hitSlop={10}
+        style={styles.close}
+        testID="simulator.close"
+      >
         <Ionicons name="close" size={22} color={colors.text} />
       </Pressable>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -57,7 +69,11 @@ export function PaymentSimulatorModal({ visible, simulator, onClose, onLevelUp }
           </View>
           <View style={styles.figureRow}>
             <AppText style={styles.label}>{SIMULATOR_TEXTS.installmentsOf(simulator.installments)}</AppText>
-            <AppText weight="extra-bold" style={[styles.figure, styles.accent]} testID="simulator.installment">
+            <AppText
+              weight="extra-bold"
+              style={[styles.figure, styles.accent]}
+              testID="simulator.installment"
+            >
               {texts.installment}
             </AppText>
           </View>
@@ -93,7 +109,12 @@ export function PaymentSimulatorModal({ visible, simulator, onClose, onLevelUp }
             {SIMULATOR_TEXTS.howToLevelUp}
           </AppText>
         </Pressable>
-        <RoundedButton text={SIMULATOR_TEXTS.done} onPress={onClose} color={colors.accent} colorText={colors.textOnAccent} />
+        <RoundedButton
+          text={SIMULATOR_TEXTS.done}
+          onPress={onClose}
+          color={colors.accent}
+          colorText={colors.textOnAccent}
+        />
         <AppText style={styles.footnote}>{SIMULATOR_TEXTS.footnote}</AppText>
       </ScrollView>
     </ModalPanel>

@@ -28,7 +28,12 @@ export function ProntoPagoNotice({ visible, onClose }: { visible: boolean; onClo
         ))}
       </View>
       <AppText style={styles.hint}>{HOME_TEXTS.noticeHint}</AppText>
-      <RoundedButton text={HOME_TEXTS.understood} onPress={onClose} color={colors.accent} colorText={colors.textOnAccent} />
+      <RoundedButton
+        text={HOME_TEXTS.understood}
+        onPress={onClose}
+        color={colors.accent}
+        colorText={colors.textOnAccent}
+      />
     </ModalPanel>
   );
 }

@@ -46,7 +46,12 @@ export function TermsAndConditionsModal({
         )}
       </View>
       {step === 1 ? (
-        <RoundedButton text={CONTRACT_TEXTS.next} onPress={() => setStep(2)} color={colors.accent} colorText={colors.textOnAccent} />
+        <RoundedButton
+          text={CONTRACT_TEXTS.next}
+          onPress={() => setStep(2)}
+          color={colors.accent}
+          colorText={colors.textOnAccent}
+        />
       ) : (
         <View style={styles.buttons}>
           {onlinePurchase ? null : (

@@ -53,7 +53,11 @@ export function TopUpBanner<T extends string>({ carriers, showNew, onPress }: To
             onPress={() => onPress(c.type)}
             accessibilityRole="button"
             accessibilityLabel={c.logo}
-            style={({ pressed }) => [styles.logo, { backgroundColor: c.background }, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.logo,
+              { backgroundColor: c.background },
+              pressed && styles.pressed,
+            ]}
             testID={`home.topUp.${c.type}`}
           >
             <AppText weight="extra-bold" style={[styles.logoText, { color: c.color }]}>
@@ -70,7 +74,12 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   heading: { fontSize: 15 },
-  newChip: { backgroundColor: colors.accent, borderRadius: radius.round, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  newChip: {
+    backgroundColor: colors.accent,
+    borderRadius: radius.round,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
   newText: { color: colors.textOnAccent, fontSize: 10 },
   logos: { flexDirection: 'row', gap: spacing.sm },
   logo: { flex: 1, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },

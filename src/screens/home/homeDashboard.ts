@@ -222,7 +222,9 @@ export class HomeDashboard {
     const failure = reads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failure && live()) {
       this.set({ loading: false });
-      void this.deps.alert.show(HOME_MESSAGES.deviceDetails(messageOf(failure.reason))).catch(() => undefined);
+      void this.deps.alert
+        .show(HOME_MESSAGES.deviceDetails(messageOf(failure.reason)))
+        .catch(() => undefined);
     }
     return devices.map((summary, i) => {
       const read = reads[i];
@@ -350,7 +352,9 @@ export class HomeDashboard {
         void this.deps.alert.show(HOME_MESSAGES.errorTitle, HOME_MESSAGES.noDiscount).catch(() => undefined);
       }
     } catch {
-      void this.deps.alert.show(HOME_MESSAGES.errorTitle, HOME_MESSAGES.discountFailed).catch(() => undefined);
+      void this.deps.alert
+        .show(HOME_MESSAGES.errorTitle, HOME_MESSAGES.discountFailed)
+        .catch(() => undefined);
     }
     this.set({ discount: { ...this.state.discount, running: false } });
   };

@@ -22,7 +22,9 @@ const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m
 const NOW = local(2025, 3, 20, 12);
 
 let serial = 0;
-function inst(fields: Partial<Omit<PaymentRecord, 'dueDate'>> & { due?: number; deviceId?: string } = {}): PaymentRecord {
+function inst(
+  fields: Partial<Omit<PaymentRecord, 'dueDate'>> & { due?: number; deviceId?: string } = {},
+): PaymentRecord {
   const { due = local(2025, 4, 1), deviceId = 'dev-a', ...rest } = fields;
   return {
     id: `p${++serial}`,
@@ -46,15 +48,40 @@ const fmt = (t: PaymentRecord['dueDate']) => formatDate(t, SPANISH_MONTH_NAMES);
 
 describe('status cells of the installment rows', () => {
   it.each<[string, () => PaymentRecord[], string, StatusCell[]]>([
-    ['PAGADO, PAGADO, then Pagar on the first open', () => [confirmed(), confirmed(), open(), open()], 'venezuela', ['paid', 'paid', 'pay', 'none']],
+    [
+      'PAGADO, PAGADO, then Pagar on the first open',
+      () => [confirmed(), confirmed(), open(), open()],
+      'venezuela',
+      ['paid', 'paid', 'pay', 'none'],
+    ],
     ['first open: Pagar, the next open stays empty', () => [open(), open()], 'venezuela', ['pay', 'none']],
-    ['paid but unconfirmed first does not open the next', () => [paidUnchecked(), open()], 'venezuela', ['none', 'none']],
-    ['under review in rd: Por Confirmar, no button', () => [confirmed(), review(), open()], 'rd', ['paid', 'toConfirm', 'none']],
-    ['under review elsewhere after a confirmed one: Pagar', () => [confirmed(), review(), open()], 'venezuela', ['paid', 'pay', 'none']],
+    [
+      'paid but unconfirmed first does not open the next',
+      () => [paidUnchecked(), open()],
+      'venezuela',
+      ['none', 'none'],
+    ],
+    [
+      'under review in rd: Por Confirmar, no button',
+      () => [confirmed(), review(), open()],
+      'rd',
+      ['paid', 'toConfirm', 'none'],
+    ],
+    [
+      'under review elsewhere after a confirmed one: Pagar',
+      () => [confirmed(), review(), open()],
+      'venezuela',
+      ['paid', 'pay', 'none'],
+    ],
     ['under review first elsewhere: Reintentar', () => [review(), open()], 'peru', ['retry', 'none']],
     ['under review first in rd', () => [review(), open()], 'rd', ['toConfirm', 'none']],
     ['only paid installments', () => [confirmed(), confirmed()], 'venezuela', ['paid', 'paid']],
-    ['a second confirmed run does not give a second Pagar', () => [confirmed(), open(), confirmed(), open()], 'venezuela', ['paid', 'pay', 'paid', 'none']],
+    [
+      'a second confirmed run does not give a second Pagar',
+      () => [confirmed(), open(), confirmed(), open()],
+      'venezuela',
+      ['paid', 'pay', 'paid', 'none'],
+    ],
   ])('%s', (_name, payments, country, expected) => {
     expect(getPaymentObjects(payments(), country, '$', fmt).map((r) => r.status)).toEqual(expected);
   });
@@ -106,7 +133,12 @@ describe('grouping installments by device', () => {
       nextPayment: a2,
       isDelayed: true,
     });
-    expect(b).toMatchObject({ totalAmount: 40, amountLeftToPay: 25, isDelayed: true, hasUnverifiedPayment: false });
+    expect(b).toMatchObject({
+      totalAmount: 40,
+      amountLeftToPay: 25,
+      isDelayed: true,
+      hasUnverifiedPayment: false,
+    });
   });
 
   it('gives an empty list for a customer without active installments', () => {
@@ -116,8 +148,20 @@ describe('grouping installments by device', () => {
   it('fills the name from the commercial name, else brand and model', () => {
     const [summary] = groupByDevice([open()], NOW).devices;
     const date = timestampFromMillis(local(2025, 2, 7, 10));
-    expect(withDeviceDetails(summary!, { id: 'dev-a', device_commercial_name: 'Galaxy A15', date_bought: date, device_type: 'phone' }, fmt)).toMatchObject({ name: 'Galaxy A15', date: '07 de Feb', device_type: 'phone' });
-    expect(withDeviceDetails(summary!, { id: 'dev-a', device_commercial_name: '', device_manufacturer: 'Samsung', device_model: 'A15' }, fmt)).toMatchObject({ name: 'Samsung A15', date: '', device_type: '' });
+    expect(
+      withDeviceDetails(
+        summary!,
+        { id: 'dev-a', device_commercial_name: 'Galaxy A15', date_bought: date, device_type: 'phone' },
+        fmt,
+      ),
+    ).toMatchObject({ name: 'Galaxy A15', date: '07 de Feb', device_type: 'phone' });
+    expect(
+      withDeviceDetails(
+        summary!,
+        { id: 'dev-a', device_commercial_name: '', device_manufacturer: 'Samsung', device_model: 'A15' },
+        fmt,
+      ),
+    ).toMatchObject({ name: 'Samsung A15', date: '', device_type: '' });
   });
 });
 
@@ -143,7 +187,15 @@ describe('customer figures', () => {
   it.each<[string, Partial<CustomerRecord>, number]>([
     ['3 on time, no late list', { ontime_payments_ids: ['a', 'b', 'c'] }, 30],
     ['only 2 late', { late_payments_ids: ['a', 'b'] }, -20],
-    ['5 on time, 1 device paid, 3 late', { ontime_payments_ids: ['1', '2', '3', '4', '5'], devices_paid: ['d'], late_payments_ids: ['x', 'y', 'z'] }, 40],
+    [
+      '5 on time, 1 device paid, 3 late',
+      {
+        ontime_payments_ids: ['1', '2', '3', '4', '5'],
+        devices_paid: ['d'],
+        late_payments_ids: ['x', 'y', 'z'],
+      },
+      40,
+    ],
     ['no lists at all', {}, 0],
   ])('points with %s: %s', (_name, fields, points) => {
     const figures = customerFigures(customer(fields));
@@ -163,11 +215,24 @@ describe('customer figures', () => {
   });
 
   it.each([
-    ['an available line of 0 shows 0, not the total', { available_loan_approved: 0, max_loan_approved_3months: 400 }, '$0', '$400'],
+    [
+      'an available line of 0 shows 0, not the total',
+      { available_loan_approved: 0, max_loan_approved_3months: 400 },
+      '$0',
+      '$400',
+    ],
     ['no available field shows the whole line', { max_loan_approved_3months: 1250 }, '$1,250', '$1,250'],
-    ['the available line is rounded', { available_loan_approved: 149.5, max_loan_approved_3months: 400 }, '$150', '$400'],
+    [
+      'the available line is rounded',
+      { available_loan_approved: 149.5, max_loan_approved_3months: 400 },
+      '$150',
+      '$400',
+    ],
   ])('credit line: %s', (_name, fields, amount, total) => {
-    expect(creditLineCard(customerFigures(customer(fields)), { currency_code: '$' })).toEqual({ amount, total });
+    expect(creditLineCard(customerFigures(customer(fields)), { currency_code: '$' })).toEqual({
+      amount,
+      total,
+    });
   });
 });
 

@@ -72,8 +72,7 @@ export const CONTRACT_TEXTS = {
   decline: 'Rechazar',
   accept: 'Aceptar',
   loadError: 'Error al obtener contrato',
-  accepted:
-    'Los términos y condiciones fueron aceptados. Puedes continuar con el proceso en tienda.',
+  accepted: 'Los términos y condiciones fueron aceptados. Puedes continuar con el proceso en tienda.',
   declined:
     'Los términos y condiciones no fueron aceptados. Si cree que hubo un error la tienda debe generar otro contrato.',
   failed: 'Ocurrió un problema.',
@@ -85,8 +84,7 @@ export const SIMULATOR_TEXTS = {
   installments: 'Número de cuotas',
   downPayment: 'Inicial',
   installmentsOf: (n: number) => `${n} cuotas quincenales de`,
-  note:
-    'NOTA: Este simulador solo aplica para Dalvo en su estado normal. Pueden haber promociones especiales que no apliquen para este simulador.',
+  note: 'NOTA: Este simulador solo aplica para Dalvo en su estado normal. Pueden haber promociones especiales que no apliquen para este simulador.',
   chargeNote:
     '*Se aplica un cargo por integración tecnológica y avalúo comercial que va incluido en las cuotas.',
   lineHeading: 'Línea de compra',

@@ -23,7 +23,15 @@ describe('simulator figures', () => {
   it.each([
     ['price within the line', 600, 0.4, 800, 4, 1.35, { downPayment: 320, financed: 480, installment: 162 }],
     ['price above the line', 600, 0.4, 1500, 6, 1.5, { downPayment: 900, financed: 600, installment: 150 }],
-    ['defaults before any choice', 150, 0.35, 400, DEFAULT_INSTALLMENTS, DEFAULT_FACTOR, { downPayment: 250, financed: 150, installment: 51 }],
+    [
+      'defaults before any choice',
+      150,
+      0.35,
+      400,
+      DEFAULT_INSTALLMENTS,
+      DEFAULT_FACTOR,
+      { downPayment: 250, financed: 150, installment: 51 },
+    ],
   ])('%s', (_name, line, fraction, price, n, factor, expected) => {
     const figures = simulatorFigures(line, fraction, price, n, factor);
     expect(figures.downPayment).toBeCloseTo(expected.downPayment, 6);

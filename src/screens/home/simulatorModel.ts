@@ -15,7 +15,10 @@ export function extractLevelNumber(levelKey: string | undefined): number | undef
 }
 
 /** The installment counts of every level up to the customer's, in level and list order. */
-export function installmentChoices(options: PaymentOptions | undefined, levelKey: string | undefined): number[] {
+export function installmentChoices(
+  options: PaymentOptions | undefined,
+  levelKey: string | undefined,
+): number[] {
   const level = extractLevelNumber(levelKey);
   if (!options || level === undefined) return [];
   const choices: number[] = [];
@@ -83,7 +86,9 @@ export function simulatorTexts(
   return {
     downPayment: currency + formatNumber(Math.round(figures.downPayment)),
     installment: `${currency}${formatNumber(figures.installment)}*`,
-    line: (available > 5 ? currency + formatNumber(available) : SIMULATOR_TEXTS.lineFallback) + SIMULATOR_TEXTS.lineSuffix,
+    line:
+      (available > 5 ? currency + formatNumber(available) : SIMULATOR_TEXTS.lineFallback) +
+      SIMULATOR_TEXTS.lineSuffix,
     example:
       `Ejemplo: Con una línea de compra de ${currency}${formatNumber(example)} puedes llevarte un producto de ` +
       `${currency}${formatNumber(product)} con solo ${percentText(fraction)}% (${currency}${formatNumber(initial)}) ` +

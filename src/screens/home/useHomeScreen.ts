@@ -34,7 +34,12 @@ export function useHomeScreen() {
   const state = useSyncExternalStore(dashboard.subscribe, dashboard.getState);
   const [simulatorOpen, setSimulatorOpen] = useState(false);
   const [noticeOpen, setNoticeOpen] = useState(false);
-  const simulator = usePaymentSimulator(state.figures, state.settings, state.downPayment, state.customerRevision);
+  const simulator = usePaymentSimulator(
+    state.figures,
+    state.settings,
+    state.downPayment,
+    state.customerRevision,
+  );
 
   const figures = state.figures;
   const settings = state.settings;

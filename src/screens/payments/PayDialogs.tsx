@@ -9,7 +9,13 @@ import { colors, spacing } from '@/components/theme';
 import { BusyButton } from './BusyButton';
 import { NoticeOf } from './PayParts';
 import { PAY_TEXTS, SUBMISSION_TEXTS as T } from './payTexts';
-import { dialogNotice, dialogOnlyWarning, dialogRows, dialogTitle, problemButtons } from './paySubmissionModel';
+import {
+  dialogNotice,
+  dialogOnlyWarning,
+  dialogRows,
+  dialogTitle,
+  problemButtons,
+} from './paySubmissionModel';
 import type { PayScreenModel } from './usePayScreen';
 
 export function ConfirmationDialog({ model }: { model: PayScreenModel }) {
@@ -75,7 +81,13 @@ export function ConfirmationDialog({ model }: { model: PayScreenModel }) {
               />
             ) : null}
             {buttons.backHome ? (
-              <RoundedButton text={T.backHome} onPress={actions.goHome} color={colors.surface} colorText={colors.accent} style={styles.outlined} />
+              <RoundedButton
+                text={T.backHome}
+                onPress={actions.goHome}
+                color={colors.surface}
+                colorText={colors.accent}
+                style={styles.outlined}
+              />
             ) : null}
           </View>
         ) : (

@@ -67,7 +67,9 @@ export function NumberedSteps({ steps }: { steps: React.ReactNode[] }) {
       {steps.map((step, index) => (
         <View key={index} style={s.stepRow}>
           <AppText weight="bold" style={s.stepNumber}>{`${index + 1}.`}</AppText>
-          <View style={{ flex: 1 }}>{typeof step === 'string' ? <AppText style={s.boxText}>{step}</AppText> : step}</View>
+          <View style={{ flex: 1 }}>
+            {typeof step === 'string' ? <AppText style={s.boxText}>{step}</AppText> : step}
+          </View>
         </View>
       ))}
     </View>
@@ -76,7 +78,15 @@ export function NumberedSteps({ steps }: { steps: React.ReactNode[] }) {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export function OutlineButton({ text, icon, onPress }: { text: string; icon: IconName; onPress: () => void }) {
+export function OutlineButton({
+  text,
+  icon,
+  onPress,
+}: {
+  text: string;
+  icon: IconName;
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={s.outlineButton}>
       <Ionicons name={icon} size={18} color={colors.accent} />

@@ -39,9 +39,19 @@ async function openPay(platform: ReturnType<typeof platformFor>, channel: string
   // The home screen's progress bars animate for 500 ms; let them end before covering it.
   await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
   const country = email === JOSE ? 'rd' : 'venezuela';
-  await app.open('PaymentOptions', { email, paymentId: 'p1', country, currency: country === 'rd' ? 'RD$' : '$' });
+  await app.open('PaymentOptions', {
+    email,
+    paymentId: 'p1',
+    country,
+    currency: country === 'rd' ? 'RD$' : '$',
+  });
   const found = await screen.findByText(channel, {}, { timeout: 5000 }).catch((e) => {
-    throw new Error(platform.device.logs.map((l) => l.line).join('\n').slice(0, 3000) + String(e).slice(0, 100));
+    throw new Error(
+      platform.device.logs
+        .map((l) => l.line)
+        .join('\n')
+        .slice(0, 3000) + String(e).slice(0, 100),
+    );
   });
   await fireEvent.press(found);
   await flush();
@@ -58,7 +68,9 @@ async function fillPagoMovil(reference = '123456') {
 
 /** Two presses in the same tick, before any re-render could disable the button. */
 async function pressTwice(testIdOrText: { testID?: string; text?: string }) {
-  const target = testIdOrText.testID ? screen.getByTestId(testIdOrText.testID) : screen.getByText(testIdOrText.text!);
+  const target = testIdOrText.testID
+    ? screen.getByTestId(testIdOrText.testID)
+    : screen.getByText(testIdOrText.text!);
   await act(async () => {
     void fireEvent.press(target);
     void fireEvent.press(target);
@@ -188,7 +200,9 @@ describe('Pago Móvil of an installment', () => {
     await fireEvent.press(screen.getByText('Siguiente'));
     await fireEvent.changeText(screen.getByTestId('pay.phone'), '123456');
     await fireEvent.press(screen.getByText('Confirmar Pago'));
-    expect(screen.getByTestId('pay.error.message')).toHaveTextContent('Rellene todos los datos para continuar.');
+    expect(screen.getByTestId('pay.error.message')).toHaveTextContent(
+      'Rellene todos los datos para continuar.',
+    );
     expect(screen.queryByText('Por favor confirme los siguientes datos:')).toBeNull();
   });
 });
@@ -253,11 +267,15 @@ describe('Dominican transfer', () => {
     const platform = platformFor(JOSE, 'rd');
     platform.device.camera.libraryPermission = 'denied';
     await openPay(platform, 'Depósito', JOSE);
-    expect(screen.getByText('Al realizar el depósito, debe ingresar su cédula en el campo de descripción.')).toBeTruthy();
+    expect(
+      screen.getByText('Al realizar el depósito, debe ingresar su cédula en el campo de descripción.'),
+    ).toBeTruthy();
     expect(screen.getByText('40212345678')).toBeTruthy();
     await fireEvent.press(screen.getByText('Siguiente'));
     await fireEvent.press(screen.getByTestId('pay.receipt'));
     await flush();
-    expect(screen.getByTestId('pay.error.message')).toHaveTextContent('Se necesita permiso para acceder a la galería');
+    expect(screen.getByTestId('pay.error.message')).toHaveTextContent(
+      'Se necesita permiso para acceder a la galería',
+    );
   });
 });

@@ -59,7 +59,9 @@ export function PayScreen() {
         contentStyle={s.content}
         {...(footer ? { footer } : {})}
       >
-        {payment.document?.unverified_payment ? <Notice message={PAY_TEXTS.underReview} variant="warning" /> : null}
+        {payment.document?.unverified_payment ? (
+          <Notice message={PAY_TEXTS.underReview} variant="warning" />
+        ) : null}
         {body()}
       </Layout>
       <ConfirmationDialog model={model} />

@@ -28,7 +28,15 @@ import {
   storeInstruction,
 } from './payModel';
 import { reportDetails } from './paySubmissionModel';
-import { AccountRows, AmountSection, Heading, InfoBox, NoticeOf, NumberedSteps, OutlineButton } from './PayParts';
+import {
+  AccountRows,
+  AmountSection,
+  Heading,
+  InfoBox,
+  NoticeOf,
+  NumberedSteps,
+  OutlineButton,
+} from './PayParts';
 import { BRANCH_PAYMENT_TEXTS, ONLINE_BANKING_TEXTS, PAY_TEXTS, SUBMISSION_TEXTS } from './payTexts';
 import { payStyles as s } from './payStyles';
 import type { PayScreenModel } from './usePayScreen';
@@ -41,7 +49,12 @@ export function StepOne({ model }: ViewProps) {
   const bs = amountInBolivares(country, type, due, rate);
   return (
     <>
-      <AmountSection amount={due} currency={currency} {...(bs !== undefined ? { amountInBs: bs } : {})} copy={actions.copy} />
+      <AmountSection
+        amount={due}
+        currency={currency}
+        {...(bs !== undefined ? { amountInBs: bs } : {})}
+        copy={actions.copy}
+      />
       <NoticeOf notice={stepOneNotice(payment)} testID="pay.stepOneNotice" />
       <Heading title={stepOneHeading(type)} line={stepOneLine(country, type)} />
       <AccountRows rows={receivingAccountRows(country, type, payment.methods)} copy={actions.copy} />

@@ -12,7 +12,8 @@ import { colors, faint, radius, spacing } from '@/components/theme';
 import { COMPLETION_TEXTS, completionDialog } from './paymentConfirmationModel';
 import { returnTo } from './returnTo';
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** `PaymentConfirmation`: the voucher of an accepted payment. */
 export function PaymentConfirmationScreen() {
@@ -25,14 +26,22 @@ export function PaymentConfirmationScreen() {
   const voucher = params.voucher ?? {};
 
   return (
-    <Layout header={{ title: '¡Confirmación Exitosa!', onBack: back }} scrollable contentStyle={styles.content}>
+    <Layout
+      header={{ title: '¡Confirmación Exitosa!', onBack: back }}
+      scrollable
+      contentStyle={styles.content}
+    >
       <View style={styles.check}>
         <Ionicons name="checkmark-circle" size={96} color={colors.success} />
       </View>
       <VoucherCard caption="Número de referencia" value={text(voucher.reference)} />
       <VoucherCard caption="Fecha" value={text(voucher.date)} />
       <VoucherCard caption="Monto" value={text(voucher.monto)} highlight />
-      <ModalPanel visible={completionOpen} onRequestClose={() => setCompletionOpen(false)} testID="completion">
+      <ModalPanel
+        visible={completionOpen}
+        onRequestClose={() => setCompletionOpen(false)}
+        testID="completion"
+      >
         <View style={styles.dialog}>
           <AppText style={styles.emoji}>🎉</AppText>
           <AppText weight="bold" style={styles.dialogTitle}>
@@ -75,7 +84,15 @@ export function PaymentConfirmationScreen() {
   );
 }
 
-function VoucherCard({ caption, value, highlight = false }: { caption: string; value: string; highlight?: boolean }) {
+function VoucherCard({
+  caption,
+  value,
+  highlight = false,
+}: {
+  caption: string;
+  value: string;
+  highlight?: boolean;
+}) {
   return (
     <View style={styles.card}>
       <AppText style={styles.caption}>{caption}</AppText>

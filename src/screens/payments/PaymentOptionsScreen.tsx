@@ -18,7 +18,11 @@ export function PaymentOptionsScreen() {
         <AppText style={styles.subtitle}>Elija cómo desea realizar su pago</AppText>
       </View>
       {channels.map((channel) => (
-        <ChannelRow key={`${channel.title}-${channel.icon}`} channel={channel} onPress={() => choose(channel)} />
+        <ChannelRow
+          key={`${channel.title}-${channel.icon}`}
+          channel={channel}
+          onPress={() => choose(channel)}
+        />
       ))}
     </Layout>
   );

@@ -14,7 +14,10 @@ import {
   partnerMapUrl,
 } from './payModel';
 
-const installment: PaymentDataRecord = { amount: 10, document: { id: 'p1', actualAmount: 10, amountPaid: 0 } };
+const installment: PaymentDataRecord = {
+  amount: 10,
+  document: { id: 'p1', actualAmount: 10, amountPaid: 0 },
+};
 const prontoPago: PaymentDataRecord = { ...installment, pronto_pago_amount: 20 };
 const fee: PaymentDataRecord = { amount: 1 };
 
@@ -101,7 +104,12 @@ describe('entered amount', () => {
   });
 
   it.each<[string, PaymentDataRecord, string, string]>([
-    ['installment', installment, 'info', 'Puede abonar un monto diferente al indicado. El excedente se aplicará a su próxima cuota.'],
+    [
+      'installment',
+      installment,
+      'info',
+      'Puede abonar un monto diferente al indicado. El excedente se aplicará a su próxima cuota.',
+    ],
     ['early payoff', prontoPago, 'warning', 'Por favor pague exactamente el monto indicado.'],
     ['activation fee', fee, 'warning', 'Por favor pague exactamente el monto indicado.'],
   ])('step-one notice for %s', (_name, payment, variant, text) => {
@@ -117,14 +125,48 @@ describe('receiving account rows', () => {
     transfer: { bank: 'Popular', account: '812', rif: '1-32', titular: 'Dalvo RD', type: 'Corriente' },
   };
   it.each([
-    ['venezuela', 'pagomovil', [['Banco', 'BDV'], ['RIF', 'J-1'], ['Teléfono', '04141234567']]],
+    [
+      'venezuela',
+      'pagomovil',
+      [
+        ['Banco', 'BDV'],
+        ['RIF', 'J-1'],
+        ['Teléfono', '04141234567'],
+      ],
+    ],
     [
       'venezuela',
       'transfer',
-      [['Banco', 'Banesco'], ['Cuenta', '0134'], ['RIF', 'J-2'], ['Titular', 'Dalvo'], ['Tipo', 'Corriente']],
+      [
+        ['Banco', 'Banesco'],
+        ['Cuenta', '0134'],
+        ['RIF', 'J-2'],
+        ['Titular', 'Dalvo'],
+        ['Tipo', 'Corriente'],
+      ],
     ],
-    ['venezuela', 'cash', [['Banco', 'BNC'], ['Cuenta', '0191'], ['RIF', 'J-3'], ['Titular', 'Dalvo'], ['Tipo', 'Ahorro']]],
-    ['rd', 'cash', [['Banco', 'Popular'], ['Cuenta', '812'], ['RNC', '1-32'], ['Titular', 'Dalvo RD'], ['Tipo', 'Corriente']]],
+    [
+      'venezuela',
+      'cash',
+      [
+        ['Banco', 'BNC'],
+        ['Cuenta', '0191'],
+        ['RIF', 'J-3'],
+        ['Titular', 'Dalvo'],
+        ['Tipo', 'Ahorro'],
+      ],
+    ],
+    [
+      'rd',
+      'cash',
+      [
+        ['Banco', 'Popular'],
+        ['Cuenta', '812'],
+        ['RNC', '1-32'],
+        ['Titular', 'Dalvo RD'],
+        ['Tipo', 'Corriente'],
+      ],
+    ],
   ])('%s %s', (country, type, rows) => {
     expect(receivingAccountRows(country, type, methods).map((r) => [r.caption, r.value])).toEqual(rows);
   });
@@ -148,10 +190,25 @@ describe('validation, first failure wins', () => {
       { phoneNumber: '123456', reference: '' },
       'Rellene todos los datos para continuar.',
     ],
-    ['five-digit reference', 'transfer', { reference: '12345' }, 'Número de referencia debe tener al menos 6 digitos.'],
-    ['reference that is a mobile number', 'transfer', { reference: '04141234' }, 'Número de referencia invalido.'],
+    [
+      'five-digit reference',
+      'transfer',
+      { reference: '12345' },
+      'Número de referencia debe tener al menos 6 digitos.',
+    ],
+    [
+      'reference that is a mobile number',
+      'transfer',
+      { reference: '04141234' },
+      'Número de referencia invalido.',
+    ],
     ['reference starting 424', 'cash', { reference: '4249999' }, 'Número de referencia invalido.'],
-    ['reference with the blocked digits', 'transfer', { reference: '9123456789' }, 'Número de referencia invalido.'],
+    [
+      'reference with the blocked digits',
+      'transfer',
+      { reference: '9123456789' },
+      'Número de referencia invalido.',
+    ],
     ['phone not checked off Pago Móvil', 'transfer', { phoneNumber: '' }, null],
   ])('Venezuela: %s', (_name, type, overrides, message) => {
     expect(validateVenezuelaForm(form(overrides), type, blocked)).toBe(message);
@@ -162,11 +219,26 @@ describe('validation, first failure wins', () => {
     ['empty amount', 'transfer', { amount: '' }, 'Rellene todos los datos para continuar.'],
     ['no receipt', 'cash', { receiptImage: '' }, 'Rellene todos los datos para continuar.'],
     ['deposit ignores the transfer fields', 'cash', { reference: '', accountNumber: '' }, null],
-    ['three-digit reference', 'transfer', { reference: '123' }, 'Número de referencia debe tener al menos 4 digitos.'],
+    [
+      'three-digit reference',
+      'transfer',
+      { reference: '123' },
+      'Número de referencia debe tener al menos 4 digitos.',
+    ],
     ['mobile number as reference', 'transfer', { reference: '8091234' }, null],
     ['0414 reference', 'transfer', { reference: '041412' }, 'Número de referencia invalido.'],
-    ['short account', 'transfer', { accountNumber: '123' }, 'Número de cuenta debe tener al menos 4 digitos.'],
-    ['short owner', 'transfer', { accountOwner: 'Al' }, 'Nombre del titular debe tener al menos 3 caracteres.'],
+    [
+      'short account',
+      'transfer',
+      { accountNumber: '123' },
+      'Número de cuenta debe tener al menos 4 digitos.',
+    ],
+    [
+      'short owner',
+      'transfer',
+      { accountOwner: 'Al' },
+      'Nombre del titular debe tener al menos 3 caracteres.',
+    ],
   ])('Dominican Republic: %s', (_name, type, overrides, message) => {
     expect(validateRdForm(form({ amount: '1700', ...overrides }), type, blocked)).toBe(message);
   });

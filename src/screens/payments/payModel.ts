@@ -16,7 +16,8 @@ export const CHANNEL_LABELS: Record<PayChannelType, string> = {
   recaudo: 'Recaudo Banco Popular',
 };
 
-export type PayView = 'store' | 'interpopular' | 'recaudo' | 'gateway' | 'threeStepVe' | 'threeStepRd' | 'none';
+export type PayView =
+  'store' | 'interpopular' | 'recaudo' | 'gateway' | 'threeStepVe' | 'threeStepRd' | 'none';
 
 export function payView(country: string, type: string): PayView {
   if (type === 'store') return 'store';
@@ -51,7 +52,11 @@ export function amountInBolivares(country: string, type: string, due: number, ra
 }
 
 /** The screen waits for its payment record and, where it reads one, a usable rate. */
-export function isPayLoading(payment: PaymentDataRecord | undefined, withRate: boolean, rate: number | undefined) {
+export function isPayLoading(
+  payment: PaymentDataRecord | undefined,
+  withRate: boolean,
+  rate: number | undefined,
+) {
   return !payment || (withRate && !rate);
 }
 
@@ -63,7 +68,8 @@ export function initialEnteredAmount(payment: PaymentDataRecord, country: string
 /** The entered amount the rate change brings, or undefined to leave it as it is. */
 export function prefilledAmount(payment: PaymentDataRecord, rate: number | undefined): string | undefined {
   const withRate = typeof rate === 'number' && rate !== 0;
-  if (!isInstallmentPayment(payment) && withRate && payment.amount !== 0) return (payment.amount * rate).toFixed(2);
+  if (!isInstallmentPayment(payment) && withRate && payment.amount !== 0)
+    return (payment.amount * rate).toFixed(2);
   if (withRate && hasProntoPago(payment)) return ((payment.pronto_pago_amount as number) * rate).toFixed(2);
   if (!withRate && hasProntoPago(payment)) return (payment.pronto_pago_amount as number).toFixed(2);
   return undefined;
@@ -185,14 +191,23 @@ export interface PayForm {
 export const MOBILE_PREFIXES = ['0414', '414', '0424', '424', '0412', '412', '0416', '416', '0426', '426'];
 
 function referenceInvalid(reference: string, blockedDigits: readonly string[]): boolean {
-  return blockedDigits.some((blocked) => blocked && reference.includes(blocked)) || startsWithAny(reference, MOBILE_PREFIXES);
+  return (
+    blockedDigits.some((blocked) => blocked && reference.includes(blocked)) ||
+    startsWithAny(reference, MOBILE_PREFIXES)
+  );
 }
 
 /** The first failing check's message, or null when the form can be confirmed. */
-export function validateVenezuelaForm(form: PayForm, type: string, blockedDigits: readonly string[]): string | null {
+export function validateVenezuelaForm(
+  form: PayForm,
+  type: string,
+  blockedDigits: readonly string[],
+): string | null {
   if (!form.reference || form.amount === '0.00') return PAY_TEXTS.fillEverything;
-  if (type === 'pagomovil' && (!form.phoneNumber || !form.bank || !form.carrier)) return PAY_TEXTS.fillEverything;
-  if (type === 'pagomovil' && form.phoneNumber.length !== 7) return 'Número de teléfono debe tener 7 digitos.';
+  if (type === 'pagomovil' && (!form.phoneNumber || !form.bank || !form.carrier))
+    return PAY_TEXTS.fillEverything;
+  if (type === 'pagomovil' && form.phoneNumber.length !== 7)
+    return 'Número de teléfono debe tener 7 digitos.';
   if (form.reference.length < 6) return 'Número de referencia debe tener al menos 6 digitos.';
   if (referenceInvalid(form.reference, blockedDigits)) return 'Número de referencia invalido.';
   return null;

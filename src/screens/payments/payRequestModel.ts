@@ -55,7 +55,8 @@ export function buildPaymentRequestBody(input: BodyInput): Record<string, unknow
     body.bank_id =
       type === 'pagomovil'
         ? form.bank
-        : ((type === 'transfer' ? payment.methods?.transferBs?.bank : payment.methods?.transferUsd?.bank) ?? '');
+        : ((type === 'transfer' ? payment.methods?.transferBs?.bank : payment.methods?.transferUsd?.bank) ??
+          '');
     if (type === 'pagomovil') body.phone_num = form.phoneNumber;
     return body;
   }
@@ -84,7 +85,8 @@ export function readOutcome(result: DirectResult | undefined): SubmitOutcome {
     const data = isRecord(answer.data) ? answer.data : {};
     return {
       kind: 'refused',
-      message: typeof answer.status === 'string' && answer.status ? answer.status : SUBMISSION_TEXTS.connection,
+      message:
+        typeof answer.status === 'string' && answer.status ? answer.status : SUBMISSION_TEXTS.connection,
       alreadyUsed: answer.payment_already_used === true || data.payment_already_used === true,
     };
   }

@@ -78,7 +78,12 @@ export function payReducer(state: PayState, action: PayAction): PayState {
     case 'editInformation':
       return { ...state, confirmOpen: false, problem: false };
     case 'toReport':
-      return { ...state, confirmOpen: false, step: 3, errorMessage: state.step === 3 ? state.errorMessage : '' };
+      return {
+        ...state,
+        confirmOpen: false,
+        step: 3,
+        errorMessage: state.step === 3 ? state.errorMessage : '',
+      };
     case 'reportAccepted':
       return { ...state, reportSent: true, confirmOpen: false, step: 3, errorMessage: '' };
     case 'openSuccess':

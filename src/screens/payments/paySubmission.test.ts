@@ -1,8 +1,21 @@
 import type { DirectResult } from '@/api/directRequest';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
 import type { PayForm } from './payModel';
-import { buildPaymentRequestBody, levelNumber, paymentPath, readOutcome, voucherParams } from './payRequestModel';
-import { dialogNotice, dialogOnlyWarning, dialogRows, dialogTitle, problemButtons, reportDetails } from './paySubmissionModel';
+import {
+  buildPaymentRequestBody,
+  levelNumber,
+  paymentPath,
+  readOutcome,
+  voucherParams,
+} from './payRequestModel';
+import {
+  dialogNotice,
+  dialogOnlyWarning,
+  dialogRows,
+  dialogTitle,
+  problemButtons,
+  reportDetails,
+} from './paySubmissionModel';
 
 const methods = {
   transferBs: { bank: 'Banesco (0134)' },
@@ -82,7 +95,13 @@ describe('request bodies', () => {
     [
       'Dominican transfer',
       { ...base, country: 'rd', type: 'transfer', payment: installment(), unverified: true, imageUrl: 'u' },
-      { country: 'rd', payment_confirmation_url: 'u', reference: '123456', account_number: '98765', account_owner: 'Ana Pérez' },
+      {
+        country: 'rd',
+        payment_confirmation_url: 'u',
+        reference: '123456',
+        account_number: '98765',
+        account_owner: 'Ana Pérez',
+      },
     ],
     [
       'Dominican deposit',
@@ -94,9 +113,21 @@ describe('request bodies', () => {
   });
 
   it.each<[string, Parameters<typeof buildPaymentRequestBody>[0], string[]]>([
-    ['a report without a picture', { ...base, type: 'transfer', payment: installment(), unverified: true }, ['image_url', 'payment_confirmation_url', 'phone_num', 'api_type']],
-    ['a transfer', { ...base, type: 'transfer', payment: installment() }, ['phone_num', 'bank_code', 'early_payment']],
-    ['a Dominican deposit without receipt', { ...base, country: 'rd', type: 'cash', payment: installment(), unverified: true }, ['payment_confirmation_url', 'api_type']],
+    [
+      'a report without a picture',
+      { ...base, type: 'transfer', payment: installment(), unverified: true },
+      ['image_url', 'payment_confirmation_url', 'phone_num', 'api_type'],
+    ],
+    [
+      'a transfer',
+      { ...base, type: 'transfer', payment: installment() },
+      ['phone_num', 'bank_code', 'early_payment'],
+    ],
+    [
+      'a Dominican deposit without receipt',
+      { ...base, country: 'rd', type: 'cash', payment: installment(), unverified: true },
+      ['payment_confirmation_url', 'api_type'],
+    ],
   ])('leaves keys out of %s', (_name, input, absent) => {
     const body = buildPaymentRequestBody(input);
     for (const key of absent) expect(body).not.toHaveProperty(key);
@@ -115,15 +146,30 @@ describe('answers', () => {
   const ok = (answer: Record<string, unknown>): DirectResult => ({ ok: true, httpStatus: 200, answer });
   it.each<[string, DirectResult, ReturnType<typeof readOutcome>['kind'], Record<string, unknown>]>([
     ['accepted', ok({ success: true, data: {} }), 'accepted', {}],
-    ['refused with status', ok({ success: false, status: 'No encontrado' }), 'refused', { message: 'No encontrado', alreadyUsed: false }],
+    [
+      'refused with status',
+      ok({ success: false, status: 'No encontrado' }),
+      'refused',
+      { message: 'No encontrado', alreadyUsed: false },
+    ],
     [
       'refused without status',
       ok({ success: false }),
       'refused',
       { message: 'Estamos teniendo problemas para conectarnos, por favor intente más tarde.' },
     ],
-    ['already used at top level', ok({ success: false, status: 'x', payment_already_used: true }), 'refused', { alreadyUsed: true }],
-    ['already used inside data', ok({ success: false, status: 'x', data: { payment_already_used: true } }), 'refused', { alreadyUsed: true }],
+    [
+      'already used at top level',
+      ok({ success: false, status: 'x', payment_already_used: true }),
+      'refused',
+      { alreadyUsed: true },
+    ],
+    [
+      'already used inside data',
+      ok({ success: false, status: 'x', data: { payment_already_used: true } }),
+      'refused',
+      { alreadyUsed: true },
+    ],
     ['success neither true nor false', ok({ success: 'yes' }), 'no-answer', {}],
     ['unreadable body', { ok: false, reason: 'unreadable', httpStatus: 500 }, 'no-answer', {}],
     ['dropped connection', { ok: false, reason: 'network' }, 'no-answer', {}],
@@ -142,7 +188,11 @@ describe('answers', () => {
   });
 
   it('opens the voucher without a level when the answer has none', () => {
-    const answer = { success: true, data: { reference: '1', date: '01/03/2025', monto: '$25.00' }, is_last_payment: true };
+    const answer = {
+      success: true,
+      data: { reference: '1', date: '01/03/2025', monto: '$25.00' },
+      is_last_payment: true,
+    };
     const params = voucherParams(answer, 'ana@example.com', 'phone', '$');
     expect(params).toEqual({
       email: 'ana@example.com',
@@ -153,7 +203,9 @@ describe('answers', () => {
       deviceType: 'phone',
       currency: '$',
     });
-    expect(voucherParams({ ...answer, new_level: 'level_2' }, '', undefined, '$')).toMatchObject({ newLevel: 2 });
+    expect(voucherParams({ ...answer, new_level: 'level_2' }, '', undefined, '$')).toMatchObject({
+      newLevel: 2,
+    });
   });
 });
 
@@ -171,20 +223,61 @@ describe('confirmation dialog', () => {
 
   it.each([
     ['normal', situation(), 'Por favor confirme los siguientes datos:'],
-    ['problem', situation({ problem: true }), '¡Atención! Hay un problema con su pago. Por favor verifique nuevamente los datos:'],
-    ['problem under review', situation({ problem: true, payment: underReview }), '¡Atención! Hay un problema con su pago.'],
-    ['Dominican problem', situation({ problem: true, country: 'rd', payment: underReview }), '¡Atención! Hubo un problema procesando su reporte.'],
+    [
+      'problem',
+      situation({ problem: true }),
+      '¡Atención! Hay un problema con su pago. Por favor verifique nuevamente los datos:',
+    ],
+    [
+      'problem under review',
+      situation({ problem: true, payment: underReview }),
+      '¡Atención! Hay un problema con su pago.',
+    ],
+    [
+      'Dominican problem',
+      situation({ problem: true, country: 'rd', payment: underReview }),
+      '¡Atención! Hubo un problema procesando su reporte.',
+    ],
   ])('title: %s', (_name, s, title) => {
     expect(dialogTitle(s)).toBe(title);
   });
 
   it.each([
     ['no problem', situation(), undefined],
-    ['problem', situation({ problem: true }), ['warning', 'Revise cuidadosamente los datos de su pago. Si está seguro de que son correctos, puede reportar el problema.']],
-    ['denied', situation({ problem: true, payment: denied }), ['error', 'Su pago no pudo ser verificado. Intente nuevamente o contacte al equipo de soporte.']],
-    ['already used', situation({ problem: true, alreadyUsed: true, payment: denied }), ['error', 'Este pago ya ha sido utilizado anteriormente. No es válido.']],
-    ['activation fee', situation({ problem: true, payment: fee }), ['warning', 'Revise cuidadosamente los datos de su pago. Si está seguro de que son correctos, contacte a soporte.']],
-    ['Dominican', situation({ problem: true, country: 'rd' }), ['warning', 'Revise cuidadosamente los datos de su pago. Si está seguro de que son correctos, contacte a soporte.']],
+    [
+      'problem',
+      situation({ problem: true }),
+      [
+        'warning',
+        'Revise cuidadosamente los datos de su pago. Si está seguro de que son correctos, puede reportar el problema.',
+      ],
+    ],
+    [
+      'denied',
+      situation({ problem: true, payment: denied }),
+      ['error', 'Su pago no pudo ser verificado. Intente nuevamente o contacte al equipo de soporte.'],
+    ],
+    [
+      'already used',
+      situation({ problem: true, alreadyUsed: true, payment: denied }),
+      ['error', 'Este pago ya ha sido utilizado anteriormente. No es válido.'],
+    ],
+    [
+      'activation fee',
+      situation({ problem: true, payment: fee }),
+      [
+        'warning',
+        'Revise cuidadosamente los datos de su pago. Si está seguro de que son correctos, contacte a soporte.',
+      ],
+    ],
+    [
+      'Dominican',
+      situation({ problem: true, country: 'rd' }),
+      [
+        'warning',
+        'Revise cuidadosamente los datos de su pago. Si está seguro de que son correctos, contacte a soporte.',
+      ],
+    ],
   ])('notice: %s', (_name, s, expected) => {
     const notice = dialogNotice(s);
     expect(notice ? [notice.variant, notice.text] : undefined).toEqual(expected);
@@ -195,7 +288,11 @@ describe('confirmation dialog', () => {
     ['already used', situation({ problem: true, alreadyUsed: true }), { report: false, backHome: false }],
     ['under review', situation({ problem: true, payment: underReview }), { report: false, backHome: false }],
     ['denied', situation({ problem: true, payment: denied }), { report: false, backHome: true }],
-    ['early payoff', situation({ problem: true, payment: { ...installment(), pronto_pago_amount: 9 } }), { report: false, backHome: false }],
+    [
+      'early payoff',
+      situation({ problem: true, payment: { ...installment(), pronto_pago_amount: 9 } }),
+      { report: false, backHome: false },
+    ],
     ['activation fee', situation({ problem: true, payment: fee }), { report: false, backHome: true }],
     ['Dominican', situation({ problem: true, country: 'rd' }), { report: false, backHome: true }],
   ])('problem buttons: %s', (_name, s, expected) => {
@@ -210,17 +307,68 @@ describe('confirmation dialog', () => {
   });
 
   it.each([
-    ['venezuela', 'pagomovil', [['Fecha:', '28-02-2025'], ['Monto:', '$10.00 (Bs. 365.00)'], ['Referencia:', '123456'], ['Teléfono:', '0414-1234567'], ['Banco:', '0102 - Banco de Venezuela (BDV)']]],
-    ['venezuela', 'cash', [['Fecha:', '28-02-2025'], ['Monto:', '$365.00'], ['Referencia:', '123456']]],
-    ['rd', 'transfer', [['Fecha:', '28-02-2025'], ['Monto:', '$365.00'], ['Referencia:', '123456'], ['Cuenta de origen:', '98765'], ['Titular:', 'Ana Pérez']]],
-    ['rd', 'cash', [['Fecha:', '28-02-2025'], ['Monto:', '$365.00']]],
+    [
+      'venezuela',
+      'pagomovil',
+      [
+        ['Fecha:', '28-02-2025'],
+        ['Monto:', '$10.00 (Bs. 365.00)'],
+        ['Referencia:', '123456'],
+        ['Teléfono:', '0414-1234567'],
+        ['Banco:', '0102 - Banco de Venezuela (BDV)'],
+      ],
+    ],
+    [
+      'venezuela',
+      'cash',
+      [
+        ['Fecha:', '28-02-2025'],
+        ['Monto:', '$365.00'],
+        ['Referencia:', '123456'],
+      ],
+    ],
+    [
+      'rd',
+      'transfer',
+      [
+        ['Fecha:', '28-02-2025'],
+        ['Monto:', '$365.00'],
+        ['Referencia:', '123456'],
+        ['Cuenta de origen:', '98765'],
+        ['Titular:', 'Ana Pérez'],
+      ],
+    ],
+    [
+      'rd',
+      'cash',
+      [
+        ['Fecha:', '28-02-2025'],
+        ['Monto:', '$365.00'],
+      ],
+    ],
   ])('rows of %s %s', (country, type, rows) => {
     expect(dialogRows(country, type, form, '$', 36.5).map((r) => [r.caption, r.value])).toEqual(rows);
   });
 
   it.each([
-    ['pagomovil', [['Referencia:', '123456'], ['Monto:', 'Bs. 365.00'], ['Teléfono:', '0414-1234567'], ['Banco:', 'Banco de Venezuela (BDV)'], ['Fecha:', '28-02-2025']]],
-    ['cash', [['Referencia:', '123456'], ['Monto:', '$ 365.00'], ['Fecha:', '28-02-2025']]],
+    [
+      'pagomovil',
+      [
+        ['Referencia:', '123456'],
+        ['Monto:', 'Bs. 365.00'],
+        ['Teléfono:', '0414-1234567'],
+        ['Banco:', 'Banco de Venezuela (BDV)'],
+        ['Fecha:', '28-02-2025'],
+      ],
+    ],
+    [
+      'cash',
+      [
+        ['Referencia:', '123456'],
+        ['Monto:', '$ 365.00'],
+        ['Fecha:', '28-02-2025'],
+      ],
+    ],
   ])('report details of %s', (type, rows) => {
     expect(reportDetails('venezuela', type, form, '$').map((r) => [r.caption, r.value])).toEqual(rows);
   });

@@ -71,10 +71,16 @@ export function dialogRows(
   return rows;
 }
 
-export function dialogNotice({ country, payment, problem, alreadyUsed }: DialogSituation): NoticeContent | undefined {
+export function dialogNotice({
+  country,
+  payment,
+  problem,
+  alreadyUsed,
+}: DialogSituation): NoticeContent | undefined {
   if (!problem) return undefined;
   if (alreadyUsed) return { variant: 'error', text: T.alreadyUsed };
-  if (!isInstallmentPayment(payment) || country === 'rd') return { variant: 'warning', text: T.contactSupport };
+  if (!isInstallmentPayment(payment) || country === 'rd')
+    return { variant: 'warning', text: T.contactSupport };
   if (denied(payment)) return { variant: 'error', text: T.denied };
   return { variant: 'warning', text: T.canReport };
 }

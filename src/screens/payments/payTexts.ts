@@ -1,12 +1,15 @@
 /** The payment screen's texts, exactly as the customer reads them. */
 export const PAY_TEXTS = {
   amountHeading: 'Monto a Pagar',
-  differentAmount: 'Puede abonar un monto diferente al indicado. El excedente se aplicará a su próxima cuota.',
+  differentAmount:
+    'Puede abonar un monto diferente al indicado. El excedente se aplicará a su próxima cuota.',
   payExactly: 'Por favor pague exactamente el monto indicado.',
   noPartialPayments: 'Debe pagar exactamente el monto indicado. No se aceptan pagos parciales ni excedentes.',
-  bncDepositLine: 'Acércate a la agencia del BNC más cercana y deposita el monto indicado a la siguiente cuenta:',
+  bncDepositLine:
+    'Acércate a la agencia del BNC más cercana y deposita el monto indicado a la siguiente cuenta:',
   afterPayingLine: 'Después de realizar el pago, haga click en "Siguiente" para confirmar su pago.',
-  underReview: 'Este pago está siendo verificado manualmente. Puede tardar hasta 2 días hábiles en ser procesado.',
+  underReview:
+    'Este pago está siendo verificado manualmente. Puede tardar hasta 2 días hábiles en ser procesado.',
   dataHeading: 'Datos de su Pago',
   dataLine: 'Para confirmar su pago necesitamos los siguientes datos',
   fillEverything: 'Rellene todos los datos para continuar.',
@@ -63,8 +66,10 @@ export const SUBMISSION_TEXTS = {
   reviewProblemTitle: '¡Atención! Hay un problema con su pago.',
   problemTitle: '¡Atención! Hay un problema con su pago. Por favor verifique nuevamente los datos:',
   alreadyUnderReview: 'Este pago ya está siendo verificado manualmente. Espere a obtener una respuesta.',
-  contactSupport: 'Revise cuidadosamente los datos de su pago. Si está seguro de que son correctos, contacte a soporte.',
-  canReport: 'Revise cuidadosamente los datos de su pago. Si está seguro de que son correctos, puede reportar el problema.',
+  contactSupport:
+    'Revise cuidadosamente los datos de su pago. Si está seguro de que son correctos, contacte a soporte.',
+  canReport:
+    'Revise cuidadosamente los datos de su pago. Si está seguro de que son correctos, puede reportar el problema.',
   denied: 'Su pago no pudo ser verificado. Intente nuevamente o contacte al equipo de soporte.',
   alreadyUsed: 'Este pago ya ha sido utilizado anteriormente. No es válido.',
   connection: 'Estamos teniendo problemas para conectarnos, por favor intente más tarde.',
@@ -74,7 +79,8 @@ export const SUBMISSION_TEXTS = {
   report: 'Reportar Problema',
   backHome: 'Volver al Inicio',
   reportHeading: 'Reportar Problema',
-  reportLine: 'Por favor adjunte una imagen de su confirmación de pago para que podamos verificar la transacción.',
+  reportLine:
+    'Por favor adjunte una imagen de su confirmación de pago para que podamos verificar la transacción.',
   reportDetails: 'Detalles del pago reportado:',
   reportNeedsPicture: 'Por favor adjunte una captura de su pago',
   reportFailed: 'Hubo un problema al enviar su reporte. Por favor intente nuevamente.',

@@ -25,7 +25,14 @@ describe('voucher', () => {
       accounts: [{ email: EMAIL, password: 'x' }],
     });
     await waitFor(() => expect(app.history()).toEqual(['Inicio']));
-    await app.open('PaymentConfirmation', { email: EMAIL, voucher, success: true, isMegaSoft: true, currency: '$', ...params });
+    await app.open('PaymentConfirmation', {
+      email: EMAIL,
+      voucher,
+      success: true,
+      isMegaSoft: true,
+      currency: '$',
+      ...params,
+    });
     return app;
   }
 

@@ -19,7 +19,10 @@ export const COMPLETION_TEXTS = {
   done: 'Listo',
 } as const;
 
-export function completionDialog(deviceType: string | undefined, newLevel: number | undefined): CompletionDialog {
+export function completionDialog(
+  deviceType: string | undefined,
+  newLevel: number | undefined,
+): CompletionDialog {
   const phone = deviceType === 'phone';
   if (phone && newLevel !== undefined && newLevel > 1)
     return { lines: [...COMPLETION_TEXTS.lockedLines], buttons: ['release', 'shopMore'] };

@@ -1,11 +1,19 @@
 import { aStorePaymentMethods } from '@/test/fixtures';
 import { toStorePaymentMethodsRecord } from '@/data/converters';
-import { DEFAULT_AVAILABILITY, availabilityOf, channelList, type ChannelListInput } from './paymentOptionsModel';
+import {
+  DEFAULT_AVAILABILITY,
+  availabilityOf,
+  channelList,
+  type ChannelListInput,
+} from './paymentOptionsModel';
 
 const titles = (input: Partial<ChannelListInput>) =>
-  channelList({ country: 'venezuela', path: 'installment', availability: DEFAULT_AVAILABILITY, ...input }).map(
-    (c) => c.title,
-  );
+  channelList({
+    country: 'venezuela',
+    path: 'installment',
+    availability: DEFAULT_AVAILABILITY,
+    ...input,
+  }).map((c) => c.title);
 
 describe('channel list', () => {
   it.each<[string, Partial<ChannelListInput>, string[]]>([
@@ -31,7 +39,11 @@ describe('channel list', () => {
       ['Transferencia', 'Depósito', 'Recaudo Popular', 'Internet Banking Popular', 'Pago en tienda'],
     ],
     ['rd early payoff', { country: 'rd', prontoPagoAmount: 90 }, ['Pago en tienda']],
-    ['peru early payoff', { country: 'peru', prontoPagoAmount: 90 }, ['Yape o Transferencia', 'Pago en tienda']],
+    [
+      'peru early payoff',
+      { country: 'peru', prontoPagoAmount: 90 },
+      ['Yape o Transferencia', 'Pago en tienda'],
+    ],
     ['venezuela activation fee', { path: 'fee' }, ['Pago Móvil']],
     ['rd activation fee', { country: 'rd', path: 'fee' }, []],
   ])('%s', (_name, input, expected) => {
@@ -62,10 +74,18 @@ describe('availability on the payee record', () => {
       { transferBs: { account: 'No Disponible', is_active: true } },
       { isTransferBsActive: false },
     ],
-    ['dollar account "No Disponible"', { transferUsd: { account: 'No Disponible' } }, { isTransferUsdActive: false }],
+    [
+      'dollar account "No Disponible"',
+      { transferUsd: { account: 'No Disponible' } },
+      { isTransferUsdActive: false },
+    ],
     ['no dollar account at all', { transferUsd: undefined }, { isTransferUsdActive: true }],
     ['a crypto-wallet account', { apolo_client_id: 'ap-9' }, { apoloClientId: 'ap-9' }],
-    ['no Pago Móvil record: defaults stand', { pagomovil: undefined, apolo_client_id: 'ap-9' }, DEFAULT_AVAILABILITY],
+    [
+      'no Pago Móvil record: defaults stand',
+      { pagomovil: undefined, apolo_client_id: 'ap-9' },
+      DEFAULT_AVAILABILITY,
+    ],
   ])('%s', (_name, overrides, expected) => {
     const availability = availabilityOf(methods(overrides));
     expect(availability).toMatchObject(expected);

@@ -28,7 +28,8 @@ export function availabilityOf(methods: StorePaymentMethodsRecord | undefined): 
   const availability: Availability = {
     isPagoMovilActive: pagomovil.is_active !== false,
     isTransferBsActive: transferBs.is_active !== false && transferBs.account !== NOT_AVAILABLE,
-    isTransferUsdActive: !transferUsd || (transferUsd.is_active !== false && transferUsd.account !== NOT_AVAILABLE),
+    isTransferUsdActive:
+      !transferUsd || (transferUsd.is_active !== false && transferUsd.account !== NOT_AVAILABLE),
   };
   if (methods.apolo_client_id) availability.apoloClientId = methods.apolo_client_id;
   return availability;
@@ -101,7 +102,8 @@ export function channelList({
       { title: 'Internet Banking Popular', icon: 'globe-outline', target: pay('interpopular') },
     );
   }
-  if (country === 'peru') list.push({ title: 'Yape o Transferencia', icon: 'wallet-outline', target: pay('transfer') });
+  if (country === 'peru')
+    list.push({ title: 'Yape o Transferencia', icon: 'wallet-outline', target: pay('transfer') });
   if (relatedStore || country !== 'venezuela')
     list.push({ title: 'Pago en tienda', icon: 'storefront-outline', target: pay('store') });
   return list;

@@ -27,7 +27,10 @@ function pictureToSend({ country, form, unverified }: ProcessPaymentInput): stri
 }
 
 /** No time limit applies: a slow bank answer is still an answer. */
-export async function processPayment(deps: ProcessPaymentDeps, input: ProcessPaymentInput): Promise<DirectResult> {
+export async function processPayment(
+  deps: ProcessPaymentDeps,
+  input: ProcessPaymentInput,
+): Promise<DirectResult> {
   const picture = pictureToSend(input);
   const imageUrl = picture
     ? await uploadPaymentImage(deps.images, picture, input.payment.document?.id)

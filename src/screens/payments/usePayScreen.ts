@@ -130,7 +130,11 @@ export function usePayScreen() {
       processPayment(
         {
           rest,
-          images: { files: platform.backend.files, camera: platform.device.camera, logger: platform.device.logger },
+          images: {
+            files: platform.backend.files,
+            camera: platform.device.camera,
+            logger: platform.device.logger,
+          },
         },
         { email: user?.email, country: user?.country, type, payment, form: state.form, unverified },
       ),
@@ -185,7 +189,8 @@ export function usePayScreen() {
         });
       }
     } catch {
-      if (mounted.current) dispatch({ type: 'refused', message: SUBMISSION_TEXTS.connection, alreadyUsed: false });
+      if (mounted.current)
+        dispatch({ type: 'refused', message: SUBMISSION_TEXTS.connection, alreadyUsed: false });
     } finally {
       inFlight.current = false;
       if (mounted.current) dispatch({ type: 'busy', busy: false });
@@ -239,7 +244,9 @@ export function usePayScreen() {
     returnTo(nav.navigation, 'PaymentOptions', {
       email: user?.email ?? '',
       ...(document ? { paymentId: document.id } : { paymentAmount: payment.amount }),
-      ...(typeof payment.pronto_pago_amount === 'number' ? { pronto_pago_amount: payment.pronto_pago_amount } : {}),
+      ...(typeof payment.pronto_pago_amount === 'number'
+        ? { pronto_pago_amount: payment.pronto_pago_amount }
+        : {}),
       currency,
       country: (user?.country ?? '') as never,
       ...(typeof document?.related_store === 'string' ? { related_store: document.related_store } : {}),

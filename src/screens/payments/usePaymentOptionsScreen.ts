@@ -43,12 +43,16 @@ export function usePaymentOptionsScreen() {
         });
         return;
       }
-      const withDetails: PaymentDataRecord = prontoPago ? { ...payment, pronto_pago_amount: prontoPago } : payment;
+      const withDetails: PaymentDataRecord = prontoPago
+        ? { ...payment, pronto_pago_amount: prontoPago }
+        : payment;
       nav.navigateTo('Pay', {
         payment: withDetails,
         type: channel.target.type,
         ...(installmentPath ? {} : { paymentAmount: params.paymentAmount ?? payment.amount }),
-        ...(params.returnScreen ? { returnScreen: params.returnScreen, returnParams: params.returnParams ?? {} } : {}),
+        ...(params.returnScreen
+          ? { returnScreen: params.returnScreen, returnParams: params.returnParams ?? {} }
+          : {}),
       });
     },
     [payment, nav, params, prontoPago, installmentPath],

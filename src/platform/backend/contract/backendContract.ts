@@ -29,7 +29,8 @@ export function describeBackendContract(
   skips: ContractSkips = {},
 ): void {
   for (const [part, reason] of Object.entries(skips)) {
-    if (reason) process.stderr.write(`CloudBackend contract (${name}): the ${part} part is skipped: ${reason}\n`);
+    if (reason)
+      process.stderr.write(`CloudBackend contract (${name}): the ${part} part is skipped: ${reason}\n`);
   }
   describe(`CloudBackend contract: ${name}`, () => {
     let harness: ContractHarness | undefined;
@@ -79,10 +80,12 @@ export function describeBackendContract(
         ['a wrong password', CONTRACT_EMAIL, 'not-the-password'],
         ['an unknown e-mail', UNKNOWN_EMAIL, CONTRACT_PASSWORD],
       ])('refuses sign-in with %s with an auth/ failure', async (_case, email, password) => {
-        const failure = await backend().auth.signIn(email, password).then(
-          () => null,
-          (e: unknown) => e,
-        );
+        const failure = await backend()
+          .auth.signIn(email, password)
+          .then(
+            () => null,
+            (e: unknown) => e,
+          );
         expect(failure).toBeInstanceOf(BackendError);
         expect((failure as BackendError).code).toMatch(/^auth\//);
         expect(backend().auth.currentAccount()).toBeNull();
@@ -191,13 +194,32 @@ export function describeBackendContract(
 
         describe('queries', () => {
           it.each<[string, QuerySpec, string[]]>([
-            ['by due date, ascending', ownPayments({ orderBy: [{ field: 'dueDate', direction: 'asc' }] }), ['pay-2', 'pay-1', 'pay-3']],
-            ['by due date, descending', ownPayments({ orderBy: [{ field: 'dueDate', direction: 'desc' }] }), ['pay-3', 'pay-1', 'pay-2']],
-            ['with a limit', ownPayments({ orderBy: [{ field: 'dueDate', direction: 'asc' }], limit: 2 }), ['pay-2', 'pay-1']],
-            ['descending with limit 1', ownPayments({ orderBy: [{ field: 'dueDate', direction: 'desc' }], limit: 1 }), ['pay-3']],
-          ])('lists own active payments %s, leaving out those without the field', async (_case, spec, expected) => {
-            expect(ids(await docs().query(spec))).toEqual(expected);
-          });
+            [
+              'by due date, ascending',
+              ownPayments({ orderBy: [{ field: 'dueDate', direction: 'asc' }] }),
+              ['pay-2', 'pay-1', 'pay-3'],
+            ],
+            [
+              'by due date, descending',
+              ownPayments({ orderBy: [{ field: 'dueDate', direction: 'desc' }] }),
+              ['pay-3', 'pay-1', 'pay-2'],
+            ],
+            [
+              'with a limit',
+              ownPayments({ orderBy: [{ field: 'dueDate', direction: 'asc' }], limit: 2 }),
+              ['pay-2', 'pay-1'],
+            ],
+            [
+              'descending with limit 1',
+              ownPayments({ orderBy: [{ field: 'dueDate', direction: 'desc' }], limit: 1 }),
+              ['pay-3'],
+            ],
+          ])(
+            'lists own active payments %s, leaving out those without the field',
+            async (_case, spec, expected) => {
+              expect(ids(await docs().query(spec))).toEqual(expected);
+            },
+          );
 
           it('matches a reference by its path and a boolean exactly, not a text holding the path', async () => {
             const snap = await docs().query(ownPayments());
@@ -230,7 +252,10 @@ export function describeBackendContract(
             try {
               expect((await seen.next('the current document')).data).toEqual(countrySettings);
 
-              const changed = { ...countrySettings, rd: { currency_code: 'RD$', country_name: 'República Dominicana' } };
+              const changed = {
+                ...countrySettings,
+                rd: { currency_code: 'RD$', country_name: 'República Dominicana' },
+              };
               await h().writeAsServer(ref.path, changed);
               expect((await seen.until((s) => s.data?.rd !== undefined, 'the change')).data).toEqual(changed);
 
@@ -239,7 +264,9 @@ export function describeBackendContract(
               expect(gone.id).toBe('CountrySettings');
 
               await h().writeAsServer(ref.path, countrySettings);
-              expect((await seen.until((s) => s.data !== undefined, 'the re-creation')).data).toEqual(countrySettings);
+              expect((await seen.until((s) => s.data !== undefined, 'the re-creation')).data).toEqual(
+                countrySettings,
+              );
             } finally {
               stop();
             }
@@ -258,11 +285,9 @@ export function describeBackendContract(
               expect(ids(grown)).toEqual(['pay-2', 'pay-1', 'pay-new', 'pay-3']);
 
               await h().writeAsServer('Payments/pay-new', { ...added, is_active: false });
-              expect(ids(await seen.until((s) => !ids(s).includes('pay-new'), 'the payment leaving'))).toEqual([
-                'pay-2',
-                'pay-1',
-                'pay-3',
-              ]);
+              expect(
+                ids(await seen.until((s) => !ids(s).includes('pay-new'), 'the payment leaving')),
+              ).toEqual(['pay-2', 'pay-1', 'pay-3']);
             } finally {
               stop();
               await h().writeAsServer('Payments/pay-new', undefined);
@@ -275,9 +300,15 @@ export function describeBackendContract(
           ])('delivers nothing to a %s listener after it unsubscribed', async (_case, asQuery) => {
             const path = 'DollarPrice/dollarPrice';
             const ref = docs().ref('DollarPrice', 'dollarPrice');
-            const spec = (limit: number): QuerySpec => ({ collection: 'Payments', where: ownPayments().where, limit });
+            const spec = (limit: number): QuerySpec => ({
+              collection: 'Payments',
+              where: ownPayments().where,
+              limit,
+            });
             const stale = new Deliveries<unknown>();
-            const stop = asQuery ? docs().watchQuery(spec(10), stale.push, stale.fail) : docs().watch(ref, stale.push, stale.fail);
+            const stop = asQuery
+              ? docs().watchQuery(spec(10), stale.push, stale.fail)
+              : docs().watch(ref, stale.push, stale.fail);
             await stale.next('the first delivery');
             stop();
 
@@ -286,12 +317,21 @@ export function describeBackendContract(
             let stopFresh: () => void;
             if (asQuery) {
               stopFresh = docs().watchQuery(spec(11), fresh.push, fresh.fail);
-              await h().writeAsServer('Payments/pay-late', payment({ dueDate: timestampFromMillis(T0 + 40 * DAY_MS) }));
-              await fresh.until((s) => ids(s as QuerySnapshot).includes('pay-late'), 'the change on a fresh listener');
+              await h().writeAsServer(
+                'Payments/pay-late',
+                payment({ dueDate: timestampFromMillis(T0 + 40 * DAY_MS) }),
+              );
+              await fresh.until(
+                (s) => ids(s as QuerySnapshot).includes('pay-late'),
+                'the change on a fresh listener',
+              );
             } else {
               stopFresh = docs().watch(ref, fresh.push, fresh.fail);
               await h().writeAsServer(path, { bcv: 40.25 });
-              await fresh.until((s) => (s as DocSnapshot).data?.bcv === 40.25, 'the change on a fresh listener');
+              await fresh.until(
+                (s) => (s as DocSnapshot).data?.bcv === 40.25,
+                'the change on a fresh listener',
+              );
             }
             stopFresh();
             expect(stale.values).toHaveLength(1);
@@ -305,8 +345,14 @@ export function describeBackendContract(
             const ref = docs().ref('Users', CONTRACT_EMAIL);
             try {
               await docs().update(ref, { push_token: 'ExponentPushToken[contract]' });
-              expect((await docs().get(ref)).data).toEqual({ ...customerDoc, push_token: 'ExponentPushToken[contract]' });
-              expect(await h().readAsServer(ref.path)).toEqual({ ...customerDoc, push_token: 'ExponentPushToken[contract]' });
+              expect((await docs().get(ref)).data).toEqual({
+                ...customerDoc,
+                push_token: 'ExponentPushToken[contract]',
+              });
+              expect(await h().readAsServer(ref.path)).toEqual({
+                ...customerDoc,
+                push_token: 'ExponentPushToken[contract]',
+              });
             } finally {
               await h().writeAsServer(ref.path, customerDoc);
             }
@@ -314,10 +360,12 @@ export function describeBackendContract(
 
           it('fails to update a document that does not exist, and creates nothing', async () => {
             const ref = docs().ref('Anexos', 'no-such-annex');
-            const failure = await docs().update(ref, { terms_accepted: true }).then(
-              () => null,
-              (e: unknown) => e,
-            );
+            const failure = await docs()
+              .update(ref, { terms_accepted: true })
+              .then(
+                () => null,
+                (e: unknown) => e,
+              );
             expect(failure).toBeInstanceOf(BackendError);
             expect(await h().readAsServer(ref.path)).toBeUndefined();
           });
@@ -343,7 +391,9 @@ export function describeBackendContract(
             ['creates a registration step', '30999888'],
           ])('%s', async (_case, id) => {
             await docs().set(docs().ref('RegistrationStep', id), { step: 'identification_verified' });
-            expect(await h().readAsServer(`RegistrationStep/${id}`)).toEqual({ step: 'identification_verified' });
+            expect(await h().readAsServer(`RegistrationStep/${id}`)).toEqual({
+              step: 'identification_verified',
+            });
           });
         });
       });

@@ -29,18 +29,41 @@ export const customerDoc: DocData = {
 };
 
 export function payment(fields: DocData): DocData {
-  return { user: customerRef, device: deviceRef, is_active: true, paid: false, actualAmount: 50, amountPaid: 0, ...fields };
+  return {
+    user: customerRef,
+    device: deviceRef,
+    is_active: true,
+    paid: false,
+    actualAmount: 50,
+    amountPaid: 0,
+    ...fields,
+  };
 }
 
 const brandInfo: DocData = {
   Marca: {
     info: { logo: 'https://example.test/logo.png', instagram: '@marca' },
-    sucursales: [{ store_name: 'Centro', city: 'Caracas', location: 'Av. Principal', hours_of_operation: '9-5', ranking: 1 }],
+    sucursales: [
+      {
+        store_name: 'Centro',
+        city: 'Caracas',
+        location: 'Av. Principal',
+        hours_of_operation: '9-5',
+        ranking: 1,
+      },
+    ],
   },
 };
 
 function store(fields: DocData): DocData {
-  return { country: 'venezuela', master_user: true, is_active: true, store_name: 'Tienda', stores_info: brandInfo, ...fields };
+  return {
+    country: 'venezuela',
+    master_user: true,
+    is_active: true,
+    store_name: 'Tienda',
+    stores_info: brandInfo,
+    ...fields,
+  };
 }
 
 export const countrySettings: DocData = { venezuela: { currency_code: '$', country_name: 'Venezuela' } };
@@ -66,7 +89,10 @@ export const contractDocuments: Record<string, DocData> = {
   'Payments/pay-undated': payment({}),
   'Payments/pay-other': payment({ user: otherRef, dueDate: timestampFromMillis(T0 + DAY) }),
   // The owner written as a text, not a reference: it must not match a reference filter.
-  'Payments/pay-text-user': payment({ user: `Users/${CONTRACT_EMAIL}`, dueDate: timestampFromMillis(T0 + 2 * DAY) }),
+  'Payments/pay-text-user': payment({
+    user: `Users/${CONTRACT_EMAIL}`,
+    dueDate: timestampFromMillis(T0 + 2 * DAY),
+  }),
   'Stores/store-ok': store({ store_name: 'Tienda Uno' }),
   'Stores/store-null-info': store({ stores_info: null }),
   'Stores/store-no-info': (() => {

@@ -26,7 +26,9 @@ export class Deliveries<T> {
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.waiter = null;
-        reject(new Error(`Timed out waiting for ${what}; received ${describe(this.values.slice(this.cursor))}`));
+        reject(
+          new Error(`Timed out waiting for ${what}; received ${describe(this.values.slice(this.cursor))}`),
+        );
       }, this.timeoutMs);
       const check = () => {
         const error = this.errors[0];

@@ -16,7 +16,8 @@ const toAccount = (user: User): AuthAccount => ({ uid: user.uid, email: user.ema
 export function createFirebaseAuth(auth: Auth): AuthPort {
   return {
     currentAccount: () => (auth.currentUser ? toAccount(auth.currentUser) : null),
-    onAuthStateChanged: (listener) => onAuthStateChanged(auth, (user) => listener(user ? toAccount(user) : null)),
+    onAuthStateChanged: (listener) =>
+      onAuthStateChanged(auth, (user) => listener(user ? toAccount(user) : null)),
     signIn: (email, password) =>
       mapFailure(async () => toAccount((await signInWithEmailAndPassword(auth, email, password)).user)),
     createAccount: (email, password) =>

@@ -23,7 +23,11 @@ beforeAll(async () => {
   const [auth, firestore] = await Promise.allSettled([
     startAuthEmulator({ projectId: EMULATOR_PROJECT_ID, timeoutMs: STARTUP_TIMEOUT_MS - 5000 }),
     firestoreJar
-      ? startFirestoreEmulator({ jar: firestoreJar, rules: repositoryRules(), timeoutMs: STARTUP_TIMEOUT_MS - 5000 })
+      ? startFirestoreEmulator({
+          jar: firestoreJar,
+          rules: repositoryRules(),
+          timeoutMs: STARTUP_TIMEOUT_MS - 5000,
+        })
       : Promise.resolve(undefined),
   ]);
   if (auth.status === 'rejected' || firestore.status === 'rejected') {
@@ -32,7 +36,10 @@ beforeAll(async () => {
     throw auth.status === 'rejected' ? auth.reason : (firestore as PromiseRejectedResult).reason;
   }
   emulators = { auth: auth.value, ...(firestore.value ? { firestore: firestore.value } : {}) };
-  const times = [`Auth ${auth.value.startupMs} ms`, firestore.value ? `Firestore ${firestore.value.startupMs} ms` : null];
+  const times = [
+    `Auth ${auth.value.startupMs} ms`,
+    firestore.value ? `Firestore ${firestore.value.startupMs} ms` : null,
+  ];
   process.stderr.write(`Firebase emulators up: ${times.filter(Boolean).join(', ')}\n`);
 }, STARTUP_TIMEOUT_MS);
 
@@ -50,7 +57,10 @@ describeBackendContract(
   {
     ...(firestoreJar
       ? {}
-      : { documents: 'no Firestore emulator jar (set FIRESTORE_EMULATOR_JAR or install google-cloud-cli-firestore-emulator)' }),
+      : {
+          documents:
+            'no Firestore emulator jar (set FIRESTORE_EMULATOR_JAR or install google-cloud-cli-firestore-emulator)',
+        }),
     files: 'the Storage emulator cannot run on this machine',
   },
 );

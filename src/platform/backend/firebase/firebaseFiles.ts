@@ -1,4 +1,10 @@
-import { getDownloadURL, ref, uploadBytes, type FirebaseStorage, type UploadMetadata } from 'firebase/storage';
+import {
+  getDownloadURL,
+  ref,
+  uploadBytes,
+  type FirebaseStorage,
+  type UploadMetadata,
+} from 'firebase/storage';
 import type { FilesPort } from '../types';
 import { mapFailure } from './firebaseErrors';
 

@@ -29,7 +29,9 @@ export function createFirestoreDocuments(db: Firestore): DocumentsPort {
     const constraints: QueryConstraint[] = [];
     for (const clause of spec.where ?? []) {
       constraints.push(
-        clause.op === '==' ? where(clause.field, '==', toSdkValue(clause.value, db)) : where(clause.field, '!=', null),
+        clause.op === '=='
+          ? where(clause.field, '==', toSdkValue(clause.value, db))
+          : where(clause.field, '!=', null),
       );
     }
     for (const order of spec.orderBy ?? []) constraints.push(orderBy(order.field, order.direction));
@@ -57,7 +59,9 @@ export function createFirestoreDocuments(db: Firestore): DocumentsPort {
     get: (ref) => mapFailure(async () => toDocSnapshot(await getDoc(sdkRef(ref)))),
     query: (spec) => mapFailure(async () => toQuerySnapshot(await getDocs(sdkQuery(spec)))),
     watch(ref, next, fail) {
-      return onSnapshot(sdkRef(ref), deliver(toDocSnapshot, next, fail), (error) => fail(toBackendError(error)));
+      return onSnapshot(sdkRef(ref), deliver(toDocSnapshot, next, fail), (error) =>
+        fail(toBackendError(error)),
+      );
     },
     watchQuery(spec, next, fail) {
       let target: Query;

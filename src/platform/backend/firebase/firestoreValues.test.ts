@@ -26,7 +26,13 @@ describe('Firestore value conversion', () => {
     const entry = (data.history as Array<Record<string, unknown>>)[0];
     expect(isTimestamp(entry?.at) && entry.at.toMillis()).toBe(MILLIS);
     expect((entry?.refs as unknown[]).every(isDocRef)).toBe(true);
-    const info = data.info as { nested: { when: unknown }; name: string; count: number; on: boolean; none: null };
+    const info = data.info as {
+      nested: { when: unknown };
+      name: string;
+      count: number;
+      on: boolean;
+      none: null;
+    };
     expect(isTimestamp(info.nested.when)).toBe(true);
     expect([info.name, info.count, info.on, info.none]).toEqual(['x', 2, true, null]);
   });

@@ -1,4 +1,10 @@
-import { DocumentReference, Timestamp as SdkTimestamp, doc, type DocumentData, type Firestore } from 'firebase/firestore';
+import {
+  DocumentReference,
+  Timestamp as SdkTimestamp,
+  doc,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
 import type { DocData, DocValue } from '../types';
 import { BackendError } from '../types';
 import { isDocRef, isTimestamp, refFromPath, timestampFromMillis } from '../values';
@@ -11,7 +17,8 @@ import { isDocRef, isTimestamp, refFromPath, timestampFromMillis } from '../valu
 export function toAppValue(value: unknown): DocValue {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-  if (value instanceof SdkTimestamp) return timestampFromMillis(value.seconds * 1000 + value.nanoseconds / 1e6);
+  if (value instanceof SdkTimestamp)
+    return timestampFromMillis(value.seconds * 1000 + value.nanoseconds / 1e6);
   if (value instanceof DocumentReference) return refFromPath(value.path);
   if (Array.isArray(value)) return value.map(toAppValue);
   if (isPlainObject(value)) return toAppData(value);

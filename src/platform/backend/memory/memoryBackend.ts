@@ -68,7 +68,9 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
       return engine.query(spec);
     },
     watch(ref, next, fail) {
-      return guardedWatch(ref.collection, fail, (deliver) => engine.watch(ref, (s) => deliver(() => next(s))));
+      return guardedWatch(ref.collection, fail, (deliver) =>
+        engine.watch(ref, (s) => deliver(() => next(s))),
+      );
     },
     watchQuery(spec, next, fail) {
       return guardedWatch(spec.collection, fail, (deliver) =>
@@ -149,7 +151,8 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
       takeFailure('signIn');
       const key = email.trim().toLowerCase();
       if (!isValidEmail(key)) throw new BackendError('auth/invalid-email', 'Invalid e-mail');
-      if (accounts.get(key) !== password) throw new BackendError('auth/invalid-credential', 'Invalid credentials');
+      if (accounts.get(key) !== password)
+        throw new BackendError('auth/invalid-credential', 'Invalid credentials');
       current = accountFor(key);
       announce();
       return current;

@@ -1,7 +1,11 @@
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
-import { clearAuth, clearFirestore, type RunningEmulator } from '../../../../../scripts/firebase-emulators/emulators';
+import {
+  clearAuth,
+  clearFirestore,
+  type RunningEmulator,
+} from '../../../../../scripts/firebase-emulators/emulators';
 import type { ContractHarness } from '../../contract/harness';
 import { createFirebaseBackend } from '../firebaseBackend';
 import { fromAdminData, toAdminData } from './adminValues';
@@ -21,7 +25,8 @@ export interface RunningEmulators {
  */
 export function createEmulatorHarness(emulators: RunningEmulators): ContractHarness {
   process.env.FIREBASE_AUTH_EMULATOR_HOST = `${emulators.auth.host}:${emulators.auth.port}`;
-  if (emulators.firestore) process.env.FIRESTORE_EMULATOR_HOST = `${emulators.firestore.host}:${emulators.firestore.port}`;
+  if (emulators.firestore)
+    process.env.FIRESTORE_EMULATOR_HOST = `${emulators.firestore.host}:${emulators.firestore.port}`;
 
   const config = {
     apiKey: 'demo-api-key',
@@ -35,7 +40,9 @@ export function createEmulatorHarness(emulators: RunningEmulators): ContractHarn
   const backend = createFirebaseBackend(config, {
     emulators: {
       auth: emulators.auth.url,
-      ...(emulators.firestore ? { firestore: { host: emulators.firestore.host, port: emulators.firestore.port } } : {}),
+      ...(emulators.firestore
+        ? { firestore: { host: emulators.firestore.host, port: emulators.firestore.port } }
+        : {}),
     },
   });
   const admin: App = initializeApp({ projectId: EMULATOR_PROJECT_ID }, `contract-admin-${Date.now()}`);
@@ -53,7 +60,8 @@ export function createEmulatorHarness(emulators: RunningEmulators): ContractHarn
     },
     async seed(documents) {
       const batch = db().batch();
-      for (const [path, data] of Object.entries(documents)) batch.set(db().doc(path), toAdminData(data, db()));
+      for (const [path, data] of Object.entries(documents))
+        batch.set(db().doc(path), toAdminData(data, db()));
       await batch.commit();
     },
     async writeAsServer(path, data) {
