@@ -1,8 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/components/AppText';
-import { ModalPanel } from '@/components/ModalPanel';
-import { RoundedButton } from '@/components/RoundedButton';
+import { MessageDialog } from '@/components/MessageDialog';
 import { colors } from '@/components/theme';
 import { usePlatform } from '@/platform/PlatformProvider';
 
@@ -34,28 +31,17 @@ export function ForceUpdate() {
 
   return (
     <View style={styles.screen} testID="forceUpdate">
-      <ModalPanel visible>
-        <View style={styles.content}>
-          <Ionicons name="arrow-up-circle-outline" size={64} color={colors.accent} />
-          <AppText weight="extra-bold" style={styles.title}>
-            {FORCE_UPDATE_TEXTS.title}
-          </AppText>
-          <AppText style={styles.message}>{FORCE_UPDATE_TEXTS.message}</AppText>
-          <RoundedButton
-            text={FORCE_UPDATE_TEXTS.button}
-            onPress={() => void openStore()}
-            color={colors.accent}
-            colorText={colors.textOnAccent}
-          />
-        </View>
-      </ModalPanel>
+      <MessageDialog
+        visible
+        icon={{ name: 'arrow-up-circle-outline', color: colors.accent }}
+        title={FORCE_UPDATE_TEXTS.title}
+        text={FORCE_UPDATE_TEXTS.message}
+        button={{ text: FORCE_UPDATE_TEXTS.button, onPress: () => void openStore() }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { alignItems: 'center', gap: 16 },
-  title: { fontSize: 20, textAlign: 'center' },
-  message: { textAlign: 'center', color: colors.textMuted },
 });

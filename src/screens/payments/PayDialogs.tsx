@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
+import { MessageDialog } from '@/components/MessageDialog';
 import { ModalPanel } from '@/components/ModalPanel';
 import { Notice } from '@/components/Notice';
 import { RoundedButton } from '@/components/RoundedButton';
@@ -120,45 +121,28 @@ export function ConfirmationDialog({ model }: { model: PayScreenModel }) {
 
 export function SuccessDialog({ model }: { model: PayScreenModel }) {
   return (
-    <ModalPanel visible={model.state.successOpen} testID="pay.success">
-      <View style={styles.centred}>
-        <Ionicons name="checkmark-circle" size={64} color={colors.success} />
-        <AppText weight="bold" style={styles.title}>
-          {T.successTitle}
-        </AppText>
-        <AppText style={styles.text}>{T.successText}</AppText>
-        <RoundedButton
-          text={T.successButton}
-          onPress={model.actions.closeSuccess}
-          color={colors.accent}
-          colorText={colors.textOnAccent}
-        />
-      </View>
-    </ModalPanel>
+    <MessageDialog
+      visible={model.state.successOpen}
+      icon={{ name: 'checkmark-circle', color: colors.success }}
+      title={T.successTitle}
+      text={T.successText}
+      button={{ text: T.successButton, onPress: model.actions.closeSuccess }}
+      testID="pay.success"
+    />
   );
 }
 
 export function LoadingErrorDialog({ model }: { model: PayScreenModel }) {
   return (
-    <ModalPanel
+    <MessageDialog
       visible={model.state.loadingErrorOpen}
       onRequestClose={model.actions.closeLoadingError}
+      icon={{ name: 'cloud-offline-outline', color: colors.error, size: 56 }}
+      title={PAY_TEXTS.loadingErrorTitle}
+      text={PAY_TEXTS.loadingErrorText}
+      button={{ text: PAY_TEXTS.goHome, onPress: model.actions.goHome }}
       testID="pay.loadingError"
-    >
-      <View style={styles.centred}>
-        <Ionicons name="cloud-offline-outline" size={56} color={colors.error} />
-        <AppText weight="bold" style={styles.title}>
-          {PAY_TEXTS.loadingErrorTitle}
-        </AppText>
-        <AppText style={styles.text}>{PAY_TEXTS.loadingErrorText}</AppText>
-        <RoundedButton
-          text={PAY_TEXTS.goHome}
-          onPress={model.actions.goHome}
-          color={colors.accent}
-          colorText={colors.textOnAccent}
-        />
-      </View>
-    </ModalPanel>
+    />
   );
 }
 
@@ -175,6 +159,4 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
   outlined: { borderWidth: 1.5, borderColor: colors.accent },
-  centred: { alignItems: 'center', gap: spacing.lg },
-  text: { textAlign: 'center', color: colors.textMuted },
 });

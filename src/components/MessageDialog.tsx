@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { ModalPanel } from './ModalPanel';
+import { RoundedButton } from './RoundedButton';
+import { colors, spacing } from './theme';
+
+export interface MessageDialogProps {
+  visible: boolean;
+  /** Without it the dialog cannot be dismissed; only its button acts. */
+  onRequestClose?: () => void;
+  icon?: { name: ComponentProps<typeof Ionicons>['name']; color: string; size?: number };
+  title: string;
+  text: string;
+  button: { text: string; onPress: () => void };
+  testID?: string;
+}
+
+/** A centred panel with an icon, a title, a short text and one main button. */
+export function MessageDialog({
+  visible,
+  onRequestClose,
+  icon,
+  title,
+  text,
+  button,
+  testID,
+}: MessageDialogProps) {
+  return (
+    <ModalPanel visible={visible} onRequestClose={onRequestClose} testID={testID}>
+      <View style={styles.content}>
+        {icon ? <Ionicons name={icon.name} size={icon.size ?? 64} color={icon.color} /> : null}
+        <AppText weight="extra-bold" style={styles.title}>
+          {title}
+        </AppText>
+        <AppText style={styles.text}>{text}</AppText>
+        <RoundedButton
+          text={button.text}
+          onPress={button.onPress}
+          color={colors.accent}
+          colorText={colors.textOnAccent}
+        />
+      </View>
+    </ModalPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', gap: spacing.lg },
+  title: { fontSize: 20, textAlign: 'center' },
+  text: { textAlign: 'center', color: colors.textMuted },
+});
