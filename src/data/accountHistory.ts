@@ -1,20 +1,15 @@
 /** The customer's received payments (`Transactions`) and coupons (`DiscountCodes`). */
 import type { DocumentsPort, Unsubscribe } from '@/platform/backend/types';
 import { toDiscountCodeRecord, toTransactionRecord } from './converters';
-import { customerRefIfValid, deliverLater, readQuery, watchRecords } from './documentAccess';
+import { readCustomerRecords, watchCustomerRecords } from './documentAccess';
 import type { DiscountCodeRecord, TransactionRecord } from './records';
 
 /** The customer's payments received, newest first. */
-export async function getTransactions(docs: DocumentsPort, email: string): Promise<TransactionRecord[]> {
-  const user = customerRefIfValid(docs, email);
-  if (!user) return [];
-  return readQuery(
+export function getTransactions(docs: DocumentsPort, email: string): Promise<TransactionRecord[]> {
+  return readCustomerRecords(
     docs,
-    {
-      collection: 'Transactions',
-      where: [{ field: 'user', op: '==', value: user }],
-      orderBy: [{ field: 'date', direction: 'desc' }],
-    },
+    email,
+    { collection: 'Transactions', orderBy: [{ field: 'date', direction: 'desc' }] },
     toTransactionRecord,
   );
 }
@@ -26,15 +21,10 @@ export function watchDiscountCodes(
   next: (codes: DiscountCodeRecord[]) => void,
   fail: (error: Error) => void,
 ): Unsubscribe {
-  const user = customerRefIfValid(docs, email);
-  if (!user) return deliverLater(() => next([]));
-  return watchRecords(
+  return watchCustomerRecords(
     docs,
-    {
-      collection: 'DiscountCodes',
-      where: [{ field: 'user', op: '==', value: user }],
-      orderBy: [{ field: 'valid_until', direction: 'desc' }],
-    },
+    email,
+    { collection: 'DiscountCodes', orderBy: [{ field: 'valid_until', direction: 'desc' }] },
     toDiscountCodeRecord,
     next,
     fail,

@@ -1,7 +1,7 @@
 /** Purchase contract annexes (`Anexos`) waiting for the customer's answer. */
 import type { DocumentsPort, Unsubscribe } from '@/platform/backend/types';
 import { toAnexoRecord } from './converters';
-import { customerRefIfValid, deliverLater, watchRecords } from './documentAccess';
+import { watchCustomerRecords } from './documentAccess';
 import type { AnexoRecord } from './records';
 
 /** The customer's first annex not yet accepted; undefined when there is none. */
@@ -11,18 +11,10 @@ export function watchPendingAnexo(
   next: (anexo: AnexoRecord | undefined) => void,
   fail: (error: Error) => void,
 ): Unsubscribe {
-  const user = customerRefIfValid(docs, email);
-  if (!user) return deliverLater(() => next(undefined));
-  return watchRecords(
+  return watchCustomerRecords(
     docs,
-    {
-      collection: 'Anexos',
-      where: [
-        { field: 'user', op: '==', value: user },
-        { field: 'terms_accepted', op: '==', value: false },
-      ],
-      limit: 1,
-    },
+    email,
+    { collection: 'Anexos', where: [{ field: 'terms_accepted', op: '==', value: false }], limit: 1 },
     toAnexoRecord,
     (found) => next(found[0]),
     fail,

@@ -1,7 +1,7 @@
 /** Goods bought on credit (`Devices`). */
 import type { DocumentsPort, Unsubscribe } from '@/platform/backend/types';
 import { toDeviceRecord } from './converters';
-import { customerRefIfValid, deliverLater, readDocument, refIfValid, watchRecords } from './documentAccess';
+import { readDocument, refIfValid, watchCustomerRecords } from './documentAccess';
 import type { DeviceRecord } from './records';
 
 export function getDevice(docs: DocumentsPort, id: string): Promise<DeviceRecord | undefined> {
@@ -15,15 +15,10 @@ export function watchDevicesOfUser(
   next: (devices: DeviceRecord[]) => void,
   fail: (error: Error) => void,
 ): Unsubscribe {
-  const user = customerRefIfValid(docs, email);
-  if (!user) return deliverLater(() => next([]));
-  return watchRecords(
+  return watchCustomerRecords(
     docs,
-    {
-      collection: 'Devices',
-      where: [{ field: 'user', op: '==', value: user }],
-      orderBy: [{ field: 'date_bought', direction: 'desc' }],
-    },
+    email,
+    { collection: 'Devices', orderBy: [{ field: 'date_bought', direction: 'desc' }] },
     toDeviceRecord,
     next,
     fail,

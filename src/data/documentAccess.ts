@@ -84,3 +84,34 @@ export function watchRecords<T>(
     return deliverLater(() => fail(asError(error)));
   }
 }
+
+/** Narrows a query to the customer's own documents: `user` is their reference, before `spec`'s filters. */
+const ownedBy = (user: DocRef, spec: QuerySpec): QuerySpec => ({
+  ...spec,
+  where: [{ field: 'user', op: '==', value: user }, ...(spec.where ?? [])],
+});
+
+/** The customer's own documents of a query, converted; none for an impossible e-mail. */
+export async function readCustomerRecords<T>(
+  docs: DocumentsPort,
+  email: string,
+  spec: QuerySpec,
+  convert: Convert<T>,
+): Promise<T[]> {
+  const user = customerRefIfValid(docs, email);
+  return user ? readQuery(docs, ownedBy(user, spec), convert) : [];
+}
+
+/** The customer's own documents of a live query, converted; an impossible e-mail sees an empty list. */
+export function watchCustomerRecords<T>(
+  docs: DocumentsPort,
+  email: string,
+  spec: QuerySpec,
+  convert: Convert<T>,
+  next: (records: T[]) => void,
+  fail: (error: Error) => void,
+): Unsubscribe {
+  const user = customerRefIfValid(docs, email);
+  if (!user) return deliverLater(() => next([]));
+  return watchRecords(docs, ownedBy(user, spec), convert, next, fail);
+}

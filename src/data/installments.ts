@@ -1,14 +1,7 @@
 /** Installments (`Payments`). */
 import type { DocumentsPort, Unsubscribe } from '@/platform/backend/types';
 import { toPaymentRecord } from './converters';
-import {
-  customerRefIfValid,
-  deliverLater,
-  readDocument,
-  readQuery,
-  refIfValid,
-  watchRecords,
-} from './documentAccess';
+import { readCustomerRecords, readDocument, refIfValid, watchCustomerRecords } from './documentAccess';
 import type { PaymentRecord } from './records';
 
 /** The customer's active installments, earliest due date first. */
@@ -18,16 +11,12 @@ export function watchActivePayments(
   next: (payments: PaymentRecord[]) => void,
   fail: (error: Error) => void,
 ): Unsubscribe {
-  const user = customerRefIfValid(docs, email);
-  if (!user) return deliverLater(() => next([]));
-  return watchRecords(
+  return watchCustomerRecords(
     docs,
+    email,
     {
       collection: 'Payments',
-      where: [
-        { field: 'user', op: '==', value: user },
-        { field: 'is_active', op: '==', value: true },
-      ],
+      where: [{ field: 'is_active', op: '==', value: true }],
       orderBy: [{ field: 'dueDate', direction: 'asc' }],
     },
     toPaymentRecord,
@@ -45,17 +34,14 @@ export async function getLatestPaymentOfDevice(
   email: string,
   deviceId: string,
 ): Promise<PaymentRecord | undefined> {
-  const user = customerRefIfValid(docs, email);
   const device = refIfValid(docs, 'Devices', deviceId);
-  if (!user || !device) return undefined;
-  const found = await readQuery(
+  if (!device) return undefined;
+  const found = await readCustomerRecords(
     docs,
+    email,
     {
       collection: 'Payments',
-      where: [
-        { field: 'user', op: '==', value: user },
-        { field: 'device', op: '==', value: device },
-      ],
+      where: [{ field: 'device', op: '==', value: device }],
       orderBy: [{ field: 'dueDate', direction: 'desc' }],
       limit: 1,
     },
