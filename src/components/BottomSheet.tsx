@@ -1,16 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from './AppText';
+import { ModalShell } from './ModalShell';
 import { colors, radius, spacing } from './theme';
 
 export interface BottomSheetProps {
@@ -25,7 +17,6 @@ export interface BottomSheetProps {
 
 const SLIDE_FROM = 600;
 const SLIDE_MS = 250;
-const ignore = () => {};
 
 /**
  * A sheet that slides up from the bottom over a dark backdrop. Built on Modal rather than a
@@ -58,46 +49,29 @@ export function BottomSheet({
   }, [visible, offset]);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onRequestClose ?? ignore}
-      testID={`${testID}.modal`}
-    >
-      <View style={styles.fill}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onRequestClose}
-          disabled={!onRequestClose}
-          accessible={false}
-          testID={`${testID}.backdrop`}
-        />
-        <Animated.View
-          style={[
-            styles.sheet,
-            { paddingBottom: spacing.xl + insets.bottom, transform: [{ translateY: offset }] },
-            style,
-          ]}
-          testID={testID}
-        >
-          <View style={styles.handle} />
-          {title ? (
-            <AppText weight="bold" style={styles.title}>
-              {title}
-            </AppText>
-          ) : null}
-          {children}
-        </Animated.View>
-      </View>
-    </Modal>
+    <ModalShell visible={visible} onRequestClose={onRequestClose} layout={styles.fill} testID={testID}>
+      <Animated.View
+        style={[
+          styles.sheet,
+          { paddingBottom: spacing.xl + insets.bottom, transform: [{ translateY: offset }] },
+          style,
+        ]}
+        testID={testID}
+      >
+        <View style={styles.handle} />
+        {title ? (
+          <AppText weight="bold" style={styles.title}>
+            {title}
+          </AppText>
+        ) : null}
+        {children}
+      </Animated.View>
+    </ModalShell>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '90%',
     backgroundColor: colors.surface,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ModalShell } from './ModalShell';
 import { colors, radius, spacing } from './theme';
 
 export interface ModalPanelProps {
@@ -11,8 +12,6 @@ export interface ModalPanelProps {
   testID?: string;
 }
 
-const ignore = () => {};
-
 /** A centred card over a dark backdrop. */
 export function ModalPanel({
   visible,
@@ -22,33 +21,16 @@ export function ModalPanel({
   testID = 'modalPanel',
 }: ModalPanelProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onRequestClose ?? ignore}
-      testID={`${testID}.modal`}
-    >
-      <View style={styles.fill}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onRequestClose}
-          disabled={!onRequestClose}
-          accessible={false}
-          testID={`${testID}.backdrop`}
-        />
-        <View style={[styles.card, style]} testID={testID}>
-          {children}
-        </View>
+    <ModalShell visible={visible} onRequestClose={onRequestClose} layout={styles.fill} testID={testID}>
+      <View style={[styles.card, style]} testID={testID}>
+        {children}
       </View>
-    </Modal>
+    </ModalShell>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  backdrop: { backgroundColor: colors.backdrop },
   card: {
     width: '100%',
     maxWidth: 440,

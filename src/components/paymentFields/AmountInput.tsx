@@ -1,7 +1,4 @@
-import { TextInput as NativeTextInput, View } from 'react-native';
-import { colors } from '../theme';
-import { FieldLabel } from './FieldLabel';
-import { fieldStyles } from './fieldStyles';
+import { LabelledInput } from './LabelledInput';
 
 export const amountLabel = (currency = 'Bolívares') => `Monto exacto del pago (en ${currency})`;
 
@@ -15,23 +12,15 @@ export interface AmountInputProps {
 }
 
 export function AmountInput({ value, onChange, currency, placeholder = '0.00', testID }: AmountInputProps) {
-  const label = amountLabel(currency);
   return (
-    <View style={fieldStyles.field}>
-      <FieldLabel text={label} />
-      <View style={fieldStyles.box}>
-        <NativeTextInput
-          value={value}
-          onChangeText={onChange}
-          placeholder={placeholder}
-          placeholderTextColor={colors.textMuted}
-          keyboardType="numeric"
-          inputMode="numeric"
-          accessibilityLabel={label}
-          style={fieldStyles.input}
-          testID={testID}
-        />
-      </View>
-    </View>
+    <LabelledInput
+      label={amountLabel(currency)}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      keyboardType="numeric"
+      inputMode="numeric"
+      testID={testID}
+    />
   );
 }

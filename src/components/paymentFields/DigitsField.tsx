@@ -1,7 +1,5 @@
-import { TextInput as NativeTextInput, View } from 'react-native';
-import { colors } from '../theme';
-import { FieldLabel } from './FieldLabel';
-import { fieldStyles, onlyDigits, placeholderFor } from './fieldStyles';
+import { onlyDigits, placeholderFor } from './fieldStyles';
+import { LabelledInput } from './LabelledInput';
 
 export interface DigitsFieldProps {
   label: string;
@@ -16,23 +14,16 @@ export interface DigitsFieldProps {
 /** A labelled field that keeps only the digits typed. */
 export function DigitsField({ label, value, setValue, minLength, maxLength, testID }: DigitsFieldProps) {
   return (
-    <View style={fieldStyles.field}>
-      <FieldLabel text={label} />
-      <View style={fieldStyles.box}>
-        <NativeTextInput
-          value={value}
-          onChangeText={(text) => setValue(onlyDigits(text))}
-          placeholder={placeholderFor(minLength)}
-          placeholderTextColor={colors.textMuted}
-          keyboardType="numeric"
-          inputMode="numeric"
-          maxLength={maxLength}
-          returnKeyType="done"
-          accessibilityLabel={label}
-          style={fieldStyles.input}
-          testID={testID}
-        />
-      </View>
-    </View>
+    <LabelledInput
+      label={label}
+      value={value}
+      onChangeText={(text) => setValue(onlyDigits(text))}
+      placeholder={placeholderFor(minLength)}
+      keyboardType="numeric"
+      inputMode="numeric"
+      maxLength={maxLength}
+      returnKeyType="done"
+      testID={testID}
+    />
   );
 }

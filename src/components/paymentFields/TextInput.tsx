@@ -1,7 +1,4 @@
-import { TextInput as NativeTextInput, View } from 'react-native';
-import { colors } from '../theme';
-import { FieldLabel } from './FieldLabel';
-import { fieldStyles } from './fieldStyles';
+import { LabelledInput } from './LabelledInput';
 
 export interface TextInputProps {
   label: string;
@@ -13,21 +10,14 @@ export interface TextInputProps {
 
 export function TextInput({ label, value, setValue, placeholder, testID }: TextInputProps) {
   return (
-    <View style={fieldStyles.field}>
-      <FieldLabel text={label} />
-      <View style={fieldStyles.box}>
-        <NativeTextInput
-          value={value}
-          onChangeText={setValue}
-          placeholder={placeholder}
-          placeholderTextColor={colors.textMuted}
-          maxLength={30}
-          returnKeyType="done"
-          accessibilityLabel={label}
-          style={fieldStyles.input}
-          testID={testID}
-        />
-      </View>
-    </View>
+    <LabelledInput
+      label={label}
+      value={value}
+      onChangeText={setValue}
+      placeholder={placeholder}
+      maxLength={30}
+      returnKeyType="done"
+      testID={testID}
+    />
   );
 }

@@ -1,0 +1,29 @@
+import { TextInput as NativeTextInput, View, type TextInputProps } from 'react-native';
+import { colors } from '../theme';
+import { FieldLabel } from './FieldLabel';
+import { fieldStyles } from './fieldStyles';
+
+export type LabelledInputProps = Omit<
+  TextInputProps,
+  'style' | 'placeholderTextColor' | 'accessibilityLabel'
+> & {
+  /** Shown above the box and read out as the input's name. */
+  label: string;
+};
+
+/** A text input in the payment form's box, under its label. */
+export function LabelledInput({ label, ...input }: LabelledInputProps) {
+  return (
+    <View style={fieldStyles.field}>
+      <FieldLabel text={label} />
+      <View style={fieldStyles.box}>
+        <NativeTextInput
+          {...input}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={label}
+          style={fieldStyles.input}
+        />
+      </View>
+    </View>
+  );
+}
