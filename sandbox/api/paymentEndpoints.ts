@@ -32,10 +32,22 @@ function amountOf(body: Record<string, unknown>): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
-/** The checks every bank-verified payment goes through. */
-function bankCheck(reference: string): Reply | undefined {
-  if (isUnknownAtBank(reference)) return refused(BANK_TEXTS.notFound);
-  return undefined;
+const notYours = (status: 403 | 404): Reply => json(status, { success: false, status: BANK_TEXTS.notYours });
+
+const alreadyUsed = (): Reply =>
+  refused(BANK_TEXTS.alreadyUsed, { payment_already_used: true, data: { payment_already_used: true } });
+
+/** The checks every bank-verified payment goes through; the refusal, or its reference and amount. */
+function bankVerified({
+  ctx,
+  body,
+}: ApiCall): { refusal: Reply } | { refusal?: undefined; reference: string; amount: number } {
+  const reference = textOf(body.reference);
+  const amount = amountOf(body);
+  if (!reference || !amount) return { refusal: refused(BANK_TEXTS.incomplete) };
+  if (isUnknownAtBank(reference)) return { refusal: refused(BANK_TEXTS.notFound) };
+  if (referenceAlreadyUsed(ctx, reference)) return { refusal: alreadyUsed() };
+  return { reference, amount };
 }
 
 export const processPaymentEndpoint: EndpointSpec = {
@@ -46,21 +58,14 @@ export const processPaymentEndpoint: EndpointSpec = {
   handle(call) {
     const { ctx, body } = call;
     const email = customerOf(call);
-    if (!email) return json(403, { success: false, status: BANK_TEXTS.notYours });
+    if (!email) return notYours(403);
     const apiType = textOf(body.api_type);
     if (apiType !== 'banesco' && apiType !== 'bnc_cash') return refused(BANK_TEXTS.unsupported);
     const installment = ownInstallment(ctx, email, body.payment_object_id);
-    if (!installment) return json(404, { success: false, status: BANK_TEXTS.notYours });
-    const reference = textOf(body.reference);
-    const amount = amountOf(body);
-    if (!reference || !amount) return refused(BANK_TEXTS.incomplete);
-    const notFound = bankCheck(reference);
-    if (notFound) return notFound;
-    if (referenceAlreadyUsed(ctx, reference))
-      return refused(BANK_TEXTS.alreadyUsed, {
-        payment_already_used: true,
-        data: { payment_already_used: true },
-      });
+    if (!installment) return notYours(404);
+    const verified = bankVerified(call);
+    if (verified.refusal) return verified.refusal;
+    const { reference, amount } = verified;
 
     const bolivares = apiType === 'banesco';
     const rate = bcvRate(ctx);
@@ -89,16 +94,12 @@ export const processUnverifiedPaymentEndpoint: EndpointSpec = {
   handle(call) {
     const { ctx, body } = call;
     const email = customerOf(call);
-    if (!email) return json(403, { success: false, status: BANK_TEXTS.notYours });
+    if (!email) return notYours(403);
     const installment = ownInstallment(ctx, email, body.payment_object_id);
-    if (!installment) return json(404, { success: false, status: BANK_TEXTS.notYours });
+    if (!installment) return notYours(404);
     if (!amountOf(body)) return refused(BANK_TEXTS.incomplete);
     const reference = textOf(body.reference);
-    if (reference && referenceAlreadyUsed(ctx, reference))
-      return refused(BANK_TEXTS.alreadyUsed, {
-        payment_already_used: true,
-        data: { payment_already_used: true },
-      });
+    if (reference && referenceAlreadyUsed(ctx, reference)) return alreadyUsed();
     const id = recordReport(ctx, email, installment, body);
     return json(200, { success: true, status: BANK_TEXTS.reported, data: { report_id: id } });
   },
@@ -112,17 +113,10 @@ export const processRecargaFeeEndpoint: EndpointSpec = {
   handle(call) {
     const { ctx, body } = call;
     const email = customerOf(call);
-    if (!email) return json(403, { success: false, status: BANK_TEXTS.notYours });
-    const reference = textOf(body.reference);
-    const amount = amountOf(body);
-    if (!reference || !amount) return refused(BANK_TEXTS.incomplete);
-    const notFound = bankCheck(reference);
-    if (notFound) return notFound;
-    if (referenceAlreadyUsed(ctx, reference))
-      return refused(BANK_TEXTS.alreadyUsed, {
-        payment_already_used: true,
-        data: { payment_already_used: true },
-      });
+    if (!email) return notYours(403);
+    const verified = bankVerified(call);
+    if (verified.refusal) return verified.refusal;
+    const { reference, amount } = verified;
     const now = Date.now();
     const rate = bcvRate(ctx);
     const dollars = rate ? Math.round((amount / rate) * 100) / 100 : 0;
