@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { AppText } from './AppText';
-import { datePickerStyles as styles } from './datePickerStyles';
+import { pickerFieldStyles as styles } from './pickerFieldStyles';
 import { formatDateForRender } from './format';
 import { newYorkDayOf } from './newYorkDay';
 import {

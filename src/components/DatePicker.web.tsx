@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import type { ChangeEvent, CSSProperties } from 'react';
-import { datePickerStyles as styles } from './datePickerStyles';
+import { pickerFieldStyles as styles } from './pickerFieldStyles';
 import { formatDateForAPI } from './format';
 import { parseIsoDay, pickedDayToInstant, type DatePickerProps } from './pickerDays';
 import { colors, fonts } from './theme';

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { ModalPanel } from './ModalPanel';
-import { colors, radius, spacing } from './theme';
+import { pickerFieldStyles as fieldStyles } from './pickerFieldStyles';
+import { colors, spacing } from './theme';
 
 export interface SelectOption<T extends string | number> {
   label: string;
@@ -46,10 +47,10 @@ export function Select<T extends string | number>({
         disabled={disabled}
         accessibilityRole="combobox"
         accessibilityState={{ disabled, expanded: open }}
-        style={[styles.field, disabled && styles.disabled, style]}
+        style={[fieldStyles.field, disabled && fieldStyles.disabled, style]}
         testID={testID}
       >
-        <AppText style={[styles.fieldText, !selected && styles.placeholder]} numberOfLines={1}>
+        <AppText style={[fieldStyles.text, !selected && styles.placeholder]} numberOfLines={1}>
           {selected ? selected.label : placeholder}
         </AppText>
         <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
@@ -88,19 +89,7 @@ export function Select<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md + 2,
-  },
-  fieldText: { flex: 1 },
   placeholder: { color: colors.textMuted },
-  disabled: { opacity: 0.5 },
   panel: { paddingHorizontal: 0, paddingVertical: spacing.sm },
   option: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md + 2 },
   optionPressed: { backgroundColor: colors.track },

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { colors, radius, spacing } from './theme';
 
-export const datePickerStyles = StyleSheet.create({
+/** The closed field of a picker: the chosen value in a box that opens the choice. */
+export const pickerFieldStyles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
