@@ -5,6 +5,7 @@ import { formatMoney } from '@/components/format';
 import { ModalPanel } from '@/components/ModalPanel';
 import { RoundedButton } from '@/components/RoundedButton';
 import { colors, faint, radius, spacing } from '@/components/theme';
+import { FlashBadge } from './FlashBadge';
 import type { DeviceSummary } from './homeModel';
 import { HOME_TEXTS } from './homeTexts';
 
@@ -32,9 +33,7 @@ export function DiscountOfferModal({
       </AppText>
       {device && newTotal !== undefined ? (
         <View style={styles.content}>
-          <View style={styles.flash}>
-            <Ionicons name="flash" size={30} color={colors.textOnAccent} />
-          </View>
+          <FlashBadge />
           <AppText style={styles.for}>{HOME_TEXTS.offerFor(device.name)}</AppText>
           <AppText weight="extra-bold" style={styles.saving}>
             {HOME_TEXTS.offerSaving(formatMoney(currency, device.amountLeftToPay - newTotal))}
@@ -81,14 +80,6 @@ const styles = StyleSheet.create({
   panel: { gap: spacing.lg },
   title: { fontSize: 20, textAlign: 'center' },
   content: { alignItems: 'center', gap: spacing.sm },
-  flash: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   for: { color: colors.textMuted },
   saving: { fontSize: 22, color: colors.success, textAlign: 'center' },
   text: { textAlign: 'center', fontSize: 13 },

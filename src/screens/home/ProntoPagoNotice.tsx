@@ -4,6 +4,7 @@ import { AppText } from '@/components/AppText';
 import { ModalPanel } from '@/components/ModalPanel';
 import { RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
+import { FlashBadge } from './FlashBadge';
 import { HOME_TEXTS } from './homeTexts';
 
 export function ProntoPagoNotice({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -12,9 +13,7 @@ export function ProntoPagoNotice({ visible, onClose }: { visible: boolean; onClo
       <AppText weight="extra-bold" style={styles.title}>
         {HOME_TEXTS.noticeTitle}
       </AppText>
-      <View style={styles.flash}>
-        <Ionicons name="flash" size={30} color={colors.textOnAccent} />
-      </View>
+      <FlashBadge />
       <AppText weight="extra-bold" style={styles.headline}>
         {HOME_TEXTS.noticeHeadline}
       </AppText>
@@ -41,14 +40,6 @@ export function ProntoPagoNotice({ visible, onClose }: { visible: boolean; onClo
 const styles = StyleSheet.create({
   panel: { gap: spacing.md, alignItems: 'center' },
   title: { fontSize: 20 },
-  flash: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   headline: { color: colors.accent, fontSize: 16, textAlign: 'center' },
   text: { textAlign: 'center', fontSize: 13 },
   benefits: { alignSelf: 'stretch', gap: spacing.sm },
