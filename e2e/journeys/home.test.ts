@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { admin, APP_URL, launchBrowser, SANDBOX_URL, screenshot, step } from '../support/browser';
+import { MARIA, PASSWORD, readAs } from './paymentJourney';
 
-const MARIA = { id: '12345678', email: 'maria.gonzalez@demo.dalvo.app' };
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Dalvo-2026';
 const CARACAS = { latitude: 10.4806, longitude: -66.9036 };
 
 let browser: Browser;
@@ -32,24 +31,6 @@ async function signIn(identifier: string): Promise<Page> {
     await p.getByText('¡Hola María! 👋').waitFor({ timeout: 30000 });
   });
   return p;
-}
-
-/** A document as the signed-in customer reads it through the cloud service. */
-async function readAsMaria(path: string): Promise<Record<string, unknown> | null> {
-  const session = (await (
-    await fetch(`${SANDBOX_URL}cloud/auth/signIn`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: MARIA.email, password: PASSWORD }),
-    })
-  ).json()) as { idToken: string };
-  const res = await fetch(`${SANDBOX_URL}cloud/docs/get`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
-    body: JSON.stringify({ path }),
-  });
-  const snap = (await res.json()) as { data?: Record<string, unknown> | null };
-  return snap.data ?? null;
 }
 
 async function confirmAlert(p: Page, title: string) {
@@ -141,7 +122,7 @@ describe('the home screen of María', () => {
         'Los términos y condiciones fueron aceptados. Puedes continuar con el proceso en tienda.',
       );
     });
-    expect((await readAsMaria(`Anexos/${id}`))?.terms_accepted).toBe(true);
+    expect((await readAs(MARIA.email, `Anexos/${id}`))?.terms_accepted).toBe(true);
   });
 
   it('deletes another contract when she rejects it', async () => {
@@ -155,7 +136,7 @@ describe('the home screen of María', () => {
         'Los términos y condiciones no fueron aceptados. Si cree que hubo un error la tienda debe generar otro contrato.',
       );
     });
-    expect(await readAsMaria(`Anexos/${id}`)).toBeNull();
+    expect(await readAs(MARIA.email, `Anexos/${id}`)).toBeNull();
   });
 
   it('simulates payments with the figures of her line and level', async () => {
