@@ -2,7 +2,7 @@ import { Deliveries } from '../src/platform/backend/contract/deliveries';
 import type { DocSnapshot } from '../src/platform/backend/types';
 import { BackendError } from '../src/platform/backend/types';
 import { docRef } from '../src/platform/backend/values';
-import type { EndpointSpec } from './api/endpointSpec';
+import type { EndpointDefinition } from './api/endpointDefinition';
 import { json } from './http/http';
 import type { TestSandbox } from './testing/testSandbox';
 import { request, startTestSandbox } from './testing/testSandbox';
@@ -12,7 +12,11 @@ const MARIA = 'maria.gonzalez@demo.dalvo.app';
 const SERVICE = { username: 'dalvo-app', password: 'sandbox-service-password' };
 
 // Test-only endpoints that show the request conventions being checked before a route runs.
-const echo = (path: string, auth: EndpointSpec['auth'], extra: Partial<EndpointSpec> = {}): EndpointSpec => ({
+const echo = (
+  path: string,
+  auth: EndpointDefinition['auth'],
+  extra: Partial<EndpointDefinition> = {},
+): EndpointDefinition => ({
   path,
   method: 'POST',
   auth,

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAdminRouter } from './admin/adminRoutes';
 import { createApiRouter } from './api/conventions';
-import type { EndpointSpec } from './api/endpointSpec';
+import type { EndpointDefinition } from './api/endpointDefinition';
 import { endpoints } from './api/endpoints';
 import { addAuthRoutes } from './cloud/authRoutes';
 import { asCloudError } from './cloud/cloudErrors';
@@ -35,7 +35,7 @@ export interface StartSandboxOptions {
   /** The day the demo data is built from (tests). */
   seedDate?: Date;
   /** Extra REST endpoints, e.g. a test's own. */
-  extraEndpoints?: readonly EndpointSpec[];
+  extraEndpoints?: readonly EndpointDefinition[];
 }
 
 export interface RunningSandbox {

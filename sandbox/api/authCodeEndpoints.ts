@@ -1,7 +1,7 @@
 import { json } from '../http/http';
 import type { Reply } from '../http/http';
 import { authCodesOf, type ConfirmResult } from './authCodeStore';
-import type { ApiCall, EndpointSpec } from './endpointSpec';
+import type { ApiCall, EndpointDefinition } from './endpointDefinition';
 
 /** One-time codes by SMS or e-mail, and their two confirmations (password reset and registration). */
 
@@ -23,7 +23,7 @@ const caller = (call: ApiCall) => call.account?.email ?? '';
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
-const sender: Pick<EndpointSpec, 'method' | 'auth' | 'requiredHeaders' | 'userHeaderMatchesToken'> = {
+const sender: Pick<EndpointDefinition, 'method' | 'auth' | 'requiredHeaders' | 'userHeaderMatchesToken'> = {
   method: 'POST',
   auth: 'bearer',
   requiredHeaders: ['x-user-email'],
@@ -35,7 +35,7 @@ function answer(result: ConfirmResult): Reply {
   return refuse(CODE_TEXTS[result.reason]);
 }
 
-export const requestAuthCodeEndpoint: EndpointSpec = {
+export const requestAuthCodeEndpoint: EndpointDefinition = {
   ...sender,
   path: 'notifications/requestauthcode/',
   handle(call) {
@@ -70,7 +70,7 @@ function typedAsSixDigits(value: unknown): string | null {
   return null;
 }
 
-export const confirmResetCodeEndpoint: EndpointSpec = {
+export const confirmResetCodeEndpoint: EndpointDefinition = {
   ...sender,
   path: 'notifications/confirmauthcode/',
   handle({ ctx, body }) {
@@ -81,7 +81,7 @@ export const confirmResetCodeEndpoint: EndpointSpec = {
   },
 };
 
-export const confirmRegistrationCodeEndpoint: EndpointSpec = {
+export const confirmRegistrationCodeEndpoint: EndpointDefinition = {
   ...sender,
   path: 'confirm_auth_code/',
   handle(call) {
@@ -91,7 +91,7 @@ export const confirmRegistrationCodeEndpoint: EndpointSpec = {
   },
 };
 
-export const authCodeEndpoints: readonly EndpointSpec[] = [
+export const authCodeEndpoints: readonly EndpointDefinition[] = [
   requestAuthCodeEndpoint,
   confirmResetCodeEndpoint,
   confirmRegistrationCodeEndpoint,

@@ -1,7 +1,7 @@
 import type { SandboxContext } from '../context';
 import type { Handler, SandboxRequest } from '../http/http';
 import { HttpError, Router, objectBody } from '../http/http';
-import type { ApiCall, EndpointSpec } from './endpointSpec';
+import type { ApiCall, EndpointDefinition } from './endpointDefinition';
 
 const COUNTRIES = new Set(['venezuela', 'rd', 'peru']);
 
@@ -9,7 +9,7 @@ const unauthorized = (detail: string) =>
   new HttpError(401, { success: false, status: 'No autorizado.', detail });
 
 /** The request conventions of the REST API, checked on every call before the endpoint runs. */
-export function conventionHandler(ctx: SandboxContext, spec: EndpointSpec): Handler {
+export function conventionHandler(ctx: SandboxContext, spec: EndpointDefinition): Handler {
   return async (req) => {
     if (req.method === 'POST' && !/^application\/json\b/i.test(req.header('content-type') ?? '')) {
       throw new HttpError(415, {
@@ -52,7 +52,7 @@ export function conventionHandler(ctx: SandboxContext, spec: EndpointSpec): Hand
   };
 }
 
-function authenticate(ctx: SandboxContext, spec: EndpointSpec, req: SandboxRequest) {
+function authenticate(ctx: SandboxContext, spec: EndpointDefinition, req: SandboxRequest) {
   if (spec.auth === 'none') return {};
   const header = req.header('authorization') ?? '';
   const [scheme, value, ...rest] = header.trim().split(/\s+/);
@@ -71,7 +71,7 @@ function authenticate(ctx: SandboxContext, spec: EndpointSpec, req: SandboxReque
   throw unauthorized(`This endpoint does not take ${scheme} credentials`);
 }
 
-export function createApiRouter(ctx: SandboxContext, table: readonly EndpointSpec[]): Router {
+export function createApiRouter(ctx: SandboxContext, table: readonly EndpointDefinition[]): Router {
   const router = new Router();
   for (const spec of table) router.add(spec.method, spec.path, conventionHandler(ctx, spec));
   return router;

@@ -2,7 +2,7 @@
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef, isDocRef } from '../../src/platform/backend/values';
 import { json } from '../http/http';
-import type { EndpointSpec } from './endpointSpec';
+import type { EndpointDefinition } from './endpointDefinition';
 
 export const PRONTO_PAGO_FACTOR = 0.9;
 
@@ -14,7 +14,7 @@ export const DISCOUNT_TEXTS = {
 
 const amount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-export const discountedPaymentsEndpoint: EndpointSpec = {
+export const discountedPaymentsEndpoint: EndpointDefinition = {
   path: 'payments/getdiscountedpayments/',
   method: 'POST',
   auth: 'bearer',

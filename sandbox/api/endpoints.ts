@@ -1,4 +1,4 @@
-import type { EndpointSpec } from './endpointSpec';
+import type { EndpointDefinition } from './endpointDefinition';
 import { tokenEndpoint } from './tokenEndpoint';
 import { authCodeEndpoints } from './authCodeEndpoints';
 import { resetPasswordEndpoint } from './resetPasswordEndpoint';
@@ -10,7 +10,7 @@ import { discountedPaymentsEndpoint } from './discountedPaymentsEndpoint';
  * Every REST endpoint the sandbox serves, in one table. A feature adds its
  * endpoint family in its own file and lists it here.
  */
-export const endpoints: readonly EndpointSpec[] = [
+export const endpoints: readonly EndpointDefinition[] = [
   tokenEndpoint,
   ...authCodeEndpoints,
   resetPasswordEndpoint,

@@ -13,7 +13,7 @@ import {
   referenceAlreadyUsed,
   voucherDate,
 } from './bankRules';
-import type { ApiCall, EndpointSpec } from './endpointSpec';
+import type { ApiCall, EndpointDefinition } from './endpointDefinition';
 
 const refused = (status: string, extra: Record<string, unknown> = {}): Reply =>
   json(200, { success: false, status, ...extra });
@@ -50,7 +50,7 @@ function bankVerified({
   return { reference, amount };
 }
 
-export const processPaymentEndpoint: EndpointSpec = {
+export const processPaymentEndpoint: EndpointDefinition = {
   path: 'process_payment/',
   method: 'POST',
   auth: 'bearer',
@@ -86,7 +86,7 @@ export const processPaymentEndpoint: EndpointSpec = {
   },
 };
 
-export const processUnverifiedPaymentEndpoint: EndpointSpec = {
+export const processUnverifiedPaymentEndpoint: EndpointDefinition = {
   path: 'payments/processunverifiedpayment/',
   method: 'POST',
   auth: 'bearer',
@@ -105,7 +105,7 @@ export const processUnverifiedPaymentEndpoint: EndpointSpec = {
   },
 };
 
-export const processRecargaFeeEndpoint: EndpointSpec = {
+export const processRecargaFeeEndpoint: EndpointDefinition = {
   path: 'payments/processrecargafee/',
   method: 'POST',
   auth: 'bearer',
@@ -141,7 +141,7 @@ export const processRecargaFeeEndpoint: EndpointSpec = {
   },
 };
 
-export const paymentEndpoints: readonly EndpointSpec[] = [
+export const paymentEndpoints: readonly EndpointDefinition[] = [
   processPaymentEndpoint,
   processUnverifiedPaymentEndpoint,
   processRecargaFeeEndpoint,

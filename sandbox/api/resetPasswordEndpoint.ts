@@ -2,7 +2,7 @@ import { docRef } from '../../src/platform/backend/values';
 import { normaliseEmail } from '../cloud/accounts';
 import { json } from '../http/http';
 import { authCodesOf } from './authCodeStore';
-import type { EndpointSpec } from './endpointSpec';
+import type { EndpointDefinition } from './endpointDefinition';
 
 export const RESET_TEXTS = {
   unknown: 'No encontramos una cuenta para este usuario.',
@@ -19,7 +19,7 @@ const refuse = (status: string) => json(400, { success: false, status });
  * `users/resetpassword/`: a new password for a customer whose phone confirmed a code in the
  * last ten minutes. One confirmation allows one reset.
  */
-export const resetPasswordEndpoint: EndpointSpec = {
+export const resetPasswordEndpoint: EndpointDefinition = {
   path: 'users/resetpassword/',
   method: 'POST',
   auth: 'bearer',

@@ -1,9 +1,9 @@
 import { secretsEqual } from '../cloud/tokens';
 import { json } from '../http/http';
-import type { EndpointSpec } from './endpointSpec';
+import type { EndpointDefinition } from './endpointDefinition';
 
 /** `api/token/`: a service token for the service-account credentials. */
-export const tokenEndpoint: EndpointSpec = {
+export const tokenEndpoint: EndpointDefinition = {
   path: 'api/token/',
   method: 'POST',
   auth: 'none',

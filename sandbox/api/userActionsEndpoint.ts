@@ -1,7 +1,7 @@
 /** `registration/useractions/`: what a customer did in the app (visits, banner and top-up clicks). */
 import type { SandboxDatabase } from '../store/database';
 import { json } from '../http/http';
-import type { EndpointSpec } from './endpointSpec';
+import type { EndpointDefinition } from './endpointDefinition';
 
 export interface UserAction {
   id: number;
@@ -57,7 +57,7 @@ export function listUserActions(
   }));
 }
 
-export const userActionsEndpoint: EndpointSpec = {
+export const userActionsEndpoint: EndpointDefinition = {
   path: 'registration/useractions/',
   method: 'POST',
   auth: 'bearer',

@@ -4,7 +4,7 @@ import type { Reply, SandboxRequest } from '../http/http';
 /** How a REST endpoint is called; the conventions are checked before `handle` runs. */
 export type Authentication = 'none' | 'bearer' | 'token' | 'bearer-or-token';
 
-export interface EndpointSpec {
+export interface EndpointDefinition {
   /** Relative to the API base, no leading "/", ending in "/". */
   readonly path: string;
   readonly method: 'GET' | 'POST';
