@@ -1,5 +1,5 @@
-import { TextInput as NativeTextInput, View, type TextInputProps } from 'react-native';
-import { colors } from '../theme';
+import { View, type TextInputProps } from 'react-native';
+import { FieldInput } from '../FieldInput';
 import { FieldLabel } from './FieldLabel';
 import { fieldStyles } from './fieldStyles';
 
@@ -16,14 +16,7 @@ export function LabelledInput({ label, ...input }: LabelledInputProps) {
   return (
     <View style={fieldStyles.field}>
       <FieldLabel text={label} />
-      <View style={fieldStyles.box}>
-        <NativeTextInput
-          {...input}
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel={label}
-          style={fieldStyles.input}
-        />
-      </View>
+      <FieldInput {...input} accessibilityLabel={label} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FieldInput } from '../FieldInput';
 import { AppText } from '../AppText';
 import { colors, radius, spacing } from '../theme';
 import { CARRIER_PREFIXES } from './choiceLists';
@@ -44,20 +45,17 @@ export function PhoneNumberInput({
           <AppText weight="bold">{selectedCarrier}</AppText>
           <Ionicons name="chevron-down" size={14} color={colors.textMuted} />
         </Pressable>
-        <View style={[fieldStyles.box, styles.number]}>
-          <NativeTextInput
-            value={phoneNumber}
-            onChangeText={(text) => setPhoneNumber(onlyDigits(text))}
-            placeholder="XXXXXXX"
-            placeholderTextColor={colors.textMuted}
-            keyboardType="numeric"
-            inputMode="numeric"
-            maxLength={7}
-            accessibilityLabel={label ?? 'Número de teléfono'}
-            style={fieldStyles.input}
-            testID={testID}
-          />
-        </View>
+        <FieldInput
+          value={phoneNumber}
+          onChangeText={(text) => setPhoneNumber(onlyDigits(text))}
+          placeholder="XXXXXXX"
+          keyboardType="numeric"
+          inputMode="numeric"
+          maxLength={7}
+          accessibilityLabel={label ?? 'Número de teléfono'}
+          boxStyle={styles.number}
+          testID={testID}
+        />
       </View>
       <OptionSheet
         visible={showCarrierActionsheet}

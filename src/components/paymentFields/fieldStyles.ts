@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors, fonts, radius, spacing } from '../theme';
+import { colors, radius, spacing } from '../theme';
 
 export const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
 
@@ -16,12 +16,6 @@ export const fieldStyles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     minHeight: 50,
     justifyContent: 'center',
-  },
-  input: {
-    color: colors.text,
-    fontFamily: fonts.medium,
-    fontSize: 15,
-    paddingVertical: spacing.md,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   sheetOption: {
