@@ -1,7 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
-import { RoundedButton } from '@/components/RoundedButton';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors } from '@/components/theme';
 import type { Logger } from '@/platform/device/types';
 
@@ -50,12 +50,7 @@ export class ErrorBoundary extends Component<Props, State> {
           {ERROR_TEXTS.title}
         </AppText>
         <AppText style={styles.message}>{ERROR_TEXTS.message}</AppText>
-        <RoundedButton
-          text={ERROR_TEXTS.retry}
-          onPress={this.retry}
-          color={colors.accent}
-          colorText={colors.textOnAccent}
-        />
+        <RoundedButton text={ERROR_TEXTS.retry} onPress={this.retry} {...PRIMARY_BUTTON} />
       </View>
     );
   }

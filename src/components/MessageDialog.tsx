@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { ModalPanel } from './ModalPanel';
-import { RoundedButton } from './RoundedButton';
+import { PRIMARY_BUTTON, RoundedButton } from './RoundedButton';
 import { colors, spacing } from './theme';
 
 export interface MessageDialogProps {
@@ -35,12 +35,7 @@ export function MessageDialog({
           {title}
         </AppText>
         <AppText style={styles.text}>{text}</AppText>
-        <RoundedButton
-          text={button.text}
-          onPress={button.onPress}
-          color={colors.accent}
-          colorText={colors.textOnAccent}
-        />
+        <RoundedButton text={button.text} onPress={button.onPress} {...PRIMARY_BUTTON} />
       </View>
     </ModalPanel>
   );

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
-import { radius, spacing } from './theme';
+import { colors, radius, spacing } from './theme';
 
 export interface RoundedButtonProps {
   text: string;
@@ -11,6 +11,9 @@ export interface RoundedButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** The colours of a screen's main action: the accent with a dark label. */
+export const PRIMARY_BUTTON = { color: colors.accent, colorText: colors.textOnAccent } as const;
 
 /** Full-width pill button; main actions use the accent with a dark label. */
 export function RoundedButton({

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { Layout } from '@/components/Layout';
 import { Notice } from '@/components/Notice';
-import { RoundedButton } from '@/components/RoundedButton';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Spinner } from '@/components/Spinner';
 import { colors, spacing } from '@/components/theme';
 import { AccessField } from './AccessField';
@@ -50,8 +50,7 @@ export function LoginScreen() {
         <RoundedButton
           text={LOGIN_TEXTS.enter}
           onPress={() => void login.enter()}
-          color={colors.accent}
-          colorText={colors.textOnAccent}
+          {...PRIMARY_BUTTON}
           testID="login.enter"
         />
         <RoundedButton

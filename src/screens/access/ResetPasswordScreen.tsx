@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { AppText } from '@/components/AppText';
 import { Layout } from '@/components/Layout';
-import { RoundedButton } from '@/components/RoundedButton';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Spinner } from '@/components/Spinner';
 import { colors, radius, spacing } from '@/components/theme';
 import { AccessField } from './AccessField';
@@ -65,13 +65,7 @@ export function ResetPasswordScreen() {
         ) : null}
       </View>
       <View style={styles.actions}>
-        <RoundedButton
-          text={RESET_TEXTS.next}
-          onPress={reset.next}
-          color={colors.accent}
-          colorText={colors.textOnAccent}
-          testID="reset.next"
-        />
+        <RoundedButton text={RESET_TEXTS.next} onPress={reset.next} {...PRIMARY_BUTTON} testID="reset.next" />
         {state.busy ? <Spinner testID="reset.busy" /> : null}
       </View>
     </Layout>

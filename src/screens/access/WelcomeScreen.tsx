@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { Layout } from '@/components/Layout';
 import { Notice } from '@/components/Notice';
-import { RoundedButton } from '@/components/RoundedButton';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import { CountryDialog } from './CountryDialog';
 import { DalvoLogo } from './DalvoLogo';
@@ -26,8 +26,7 @@ export function WelcomeScreen() {
           <RoundedButton
             text={WELCOME_TEXTS.createAccount}
             onPress={() => void welcome.createAccount()}
-            color={colors.accent}
-            colorText={colors.textOnAccent}
+            {...PRIMARY_BUTTON}
             testID="welcome.createAccount"
           />
           <RoundedButton

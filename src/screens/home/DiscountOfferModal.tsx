@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { formatMoney } from '@/components/format';
 import { ModalPanel } from '@/components/ModalPanel';
-import { RoundedButton } from '@/components/RoundedButton';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import { FlashBadge } from './FlashBadge';
 import type { DeviceSummary } from './homeModel';
@@ -67,8 +67,7 @@ export function DiscountOfferModal({
         <RoundedButton
           text={HOME_TEXTS.payNow}
           onPress={onPayNow}
-          color={colors.accent}
-          colorText={colors.textOnAccent}
+          {...PRIMARY_BUTTON}
           style={styles.button}
         />
       </View>

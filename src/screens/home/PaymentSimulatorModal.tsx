@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { ModalPanel } from '@/components/ModalPanel';
-import { RoundedButton } from '@/components/RoundedButton';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Select } from '@/components/Select';
 import { colors, fonts, radius, spacing } from '@/components/theme';
 import { SIMULATOR_TEXTS } from './homeTexts';
@@ -109,12 +109,7 @@ export function PaymentSimulatorModal({
             {SIMULATOR_TEXTS.howToLevelUp}
           </AppText>
         </Pressable>
-        <RoundedButton
-          text={SIMULATOR_TEXTS.done}
-          onPress={onClose}
-          color={colors.accent}
-          colorText={colors.textOnAccent}
-        />
+        <RoundedButton text={SIMULATOR_TEXTS.done} onPress={onClose} {...PRIMARY_BUTTON} />
         <AppText style={styles.footnote}>{SIMULATOR_TEXTS.footnote}</AppText>
       </ScrollView>
     </ModalPanel>

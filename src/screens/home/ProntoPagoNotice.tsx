@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { ModalPanel } from '@/components/ModalPanel';
-import { RoundedButton } from '@/components/RoundedButton';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import { FlashBadge } from './FlashBadge';
 import { HOME_TEXTS } from './homeTexts';
@@ -27,12 +27,7 @@ export function ProntoPagoNotice({ visible, onClose }: { visible: boolean; onClo
         ))}
       </View>
       <AppText style={styles.hint}>{HOME_TEXTS.noticeHint}</AppText>
-      <RoundedButton
-        text={HOME_TEXTS.understood}
-        onPress={onClose}
-        color={colors.accent}
-        colorText={colors.textOnAccent}
-      />
+      <RoundedButton text={HOME_TEXTS.understood} onPress={onClose} {...PRIMARY_BUTTON} />
     </ModalPanel>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { ModalPanel } from '@/components/ModalPanel';
-import { RoundedButton } from '@/components/RoundedButton';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { ContractPage } from './ContractPage';
@@ -46,12 +46,7 @@ export function TermsAndConditionsModal({
         )}
       </View>
       {step === 1 ? (
-        <RoundedButton
-          text={CONTRACT_TEXTS.next}
-          onPress={() => setStep(2)}
-          color={colors.accent}
-          colorText={colors.textOnAccent}
-        />
+        <RoundedButton text={CONTRACT_TEXTS.next} onPress={() => setStep(2)} {...PRIMARY_BUTTON} />
       ) : (
         <View style={styles.buttons}>
           {onlinePurchase ? null : (
@@ -66,8 +61,7 @@ export function TermsAndConditionsModal({
           <RoundedButton
             text={CONTRACT_TEXTS.accept}
             onPress={handleAccept}
-            color={colors.accent}
-            colorText={colors.textOnAccent}
+            {...PRIMARY_BUTTON}
             style={styles.button}
           />
         </View>

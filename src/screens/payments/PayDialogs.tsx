@@ -5,7 +5,7 @@ import { AppText } from '@/components/AppText';
 import { MessageDialog } from '@/components/MessageDialog';
 import { ModalPanel } from '@/components/ModalPanel';
 import { Notice } from '@/components/Notice';
-import { RoundedButton } from '@/components/RoundedButton';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import { BusyButton } from './BusyButton';
 import { NoticeOf } from './PayParts';
@@ -69,8 +69,7 @@ export function ConfirmationDialog({ model }: { model: PayScreenModel }) {
               text={T.edit}
               onPress={actions.editInformation}
               disabled={state.busy}
-              color={colors.accent}
-              colorText={colors.textOnAccent}
+              {...PRIMARY_BUTTON}
             />
             {buttons.report ? (
               <RoundedButton

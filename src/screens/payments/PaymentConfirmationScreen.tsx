@@ -7,7 +7,7 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { AppText } from '@/components/AppText';
 import { Layout } from '@/components/Layout';
 import { ModalPanel } from '@/components/ModalPanel';
-import { RoundedButton } from '@/components/RoundedButton';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import { COMPLETION_TEXTS, completionDialog } from './paymentConfirmationModel';
 import { returnTo } from './returnTo';
@@ -73,8 +73,7 @@ export function PaymentConfirmationScreen() {
                 key={button}
                 text={button === 'shopMore' ? COMPLETION_TEXTS.shopMore : COMPLETION_TEXTS.done}
                 onPress={home}
-                color={colors.accent}
-                colorText={colors.textOnAccent}
+                {...PRIMARY_BUTTON}
               />
             ),
           )}
