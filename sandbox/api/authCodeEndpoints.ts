@@ -1,6 +1,6 @@
 import { json } from '../http/http';
 import type { Reply } from '../http/http';
-import { authCodesOf, type ConfirmResult } from './authCodeStore';
+import { authCodesOf, type CodeChannel, type ConfirmResult } from './authCodeStore';
 import type { ApiCall, EndpointDefinition } from './endpointDefinition';
 
 /** One-time codes by SMS or e-mail, and their two confirmations (password reset and registration). */
@@ -81,13 +81,29 @@ export const confirmResetCodeEndpoint: EndpointDefinition = {
   },
 };
 
+/**
+ * The phone or e-mail the code was sent to, when the caller names it: then only that recipient's
+ * latest code counts. Older apps send the code alone.
+ */
+function namedRecipient(body: Record<string, unknown>): { channel: CodeChannel; recipient: string } | null {
+  if (body.code_type === 'email' || (body.code_type === undefined && body.email !== undefined)) {
+    const email = text(body.email).toLowerCase();
+    return email ? { channel: 'email', recipient: email } : null;
+  }
+  const phone = text(body.phone_number);
+  return phone ? { channel: 'sms', recipient: phone } : null;
+}
+
 export const confirmRegistrationCodeEndpoint: EndpointDefinition = {
   ...sender,
   path: 'confirm_auth_code/',
   handle(call) {
     const code = text(call.body.confirmation_code);
     if (!/^\d{6}$/.test(code)) return refuse(CODE_TEXTS.wrong);
-    return answer(authCodesOf(call.ctx.db).confirmAny(code, caller(call)));
+    const codes = authCodesOf(call.ctx.db);
+    const named = namedRecipient(call.body);
+    if (named) return answer(codes.confirmFor(named.channel, named.recipient, code));
+    return answer(codes.confirmAny(code, caller(call)));
   },
 };
 

@@ -82,6 +82,14 @@ export class AuthCodeStore {
     return this.confirm(rows[0]);
   }
 
+  /** The recipient confirmed a code at or after `since`. */
+  confirmedSince(channel: CodeChannel, recipient: string, since: number): boolean {
+    const row = this.db
+      .prepare('SELECT id FROM auth_codes WHERE channel = ? AND recipient = ? AND confirmed_at >= ? LIMIT 1')
+      .get(channel, recipient, since);
+    return row !== undefined;
+  }
+
   /** A phone confirmed a code in the last ten minutes and has not used it for a reset yet. */
   takeRecentPhoneConfirmation(phone: string): boolean {
     const row = this.db

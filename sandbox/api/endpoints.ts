@@ -5,6 +5,7 @@ import { resetPasswordEndpoint } from './resetPasswordEndpoint';
 import { paymentEndpoints } from './paymentEndpoints';
 import { userActionsEndpoint } from './userActionsEndpoint';
 import { discountedPaymentsEndpoint } from './discountedPaymentsEndpoint';
+import { registrationEndpoints } from './registrationEndpoints';
 
 /**
  * Every REST endpoint the sandbox serves, in one table. A feature adds its
@@ -17,4 +18,5 @@ export const endpoints: readonly EndpointDefinition[] = [
   ...paymentEndpoints,
   userActionsEndpoint,
   discountedPaymentsEndpoint,
+  ...registrationEndpoints,
 ];

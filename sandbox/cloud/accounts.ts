@@ -38,7 +38,11 @@ export class AccountStore {
     if (typeof password !== 'string' || password.length < 6) {
       throw new AccountError('auth/weak-password', 'Password should be at least 6 characters');
     }
-    if (this.find(key)) throw new AccountError('auth/email-already-in-use', 'E-mail already in use');
+    if (this.find(key))
+      throw new AccountError(
+        'auth/email-already-in-use',
+        'The email address is already in use by another account.',
+      );
     const salt = crypto.randomBytes(16);
     const uid = crypto.randomBytes(14).toString('base64url');
     this.db

@@ -160,7 +160,11 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
     async createAccount(email, password) {
       const key = email.trim().toLowerCase();
       if (!isValidEmail(key)) throw new BackendError('auth/invalid-email', 'Invalid e-mail');
-      if (accounts.has(key)) throw new BackendError('auth/email-already-in-use', 'E-mail already in use');
+      if (accounts.has(key))
+        throw new BackendError(
+          'auth/email-already-in-use',
+          'The email address is already in use by another account.',
+        );
       if (password.length < 6) throw new BackendError('auth/weak-password', 'Weak password');
       accounts.set(key, password);
       current = accountFor(key);
