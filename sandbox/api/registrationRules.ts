@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef } from '../../src/platform/backend/values';
+import { salaryRangeValue } from '../../src/data/recordRules';
 import type { SandboxContext } from '../context';
 
 export type CountryKey = 'venezuela' | 'rd' | 'peru';
@@ -18,22 +19,12 @@ export function creditLineFor(rangeIndex: number): number {
   return LINE_BY_RANGE[rangeIndex] ?? TOP_LINE;
 }
 
-/** What the app sends for a range label: the part after the currency code, up to its next occurrence. */
-export function rangeValueOf(label: string, currency: string): string {
-  if (!currency) return label;
-  const start = label.indexOf(currency);
-  if (start < 0) return label;
-  const rest = label.slice(start + currency.length);
-  const end = rest.indexOf(currency);
-  return end < 0 ? rest : rest.slice(0, end);
-}
-
 /** The position of a stated range among the labels; -1 when it is none of them. */
 export function rangeIndexOf(stated: string, labels: readonly string[], currency: string): number {
   const wanted = stated.trim();
   if (!wanted) return -1;
   return labels.findIndex(
-    (label) => label.trim() === wanted || rangeValueOf(label, currency).trim() === wanted,
+    (label) => label.trim() === wanted || salaryRangeValue(label, currency).trim() === wanted,
   );
 }
 

@@ -48,3 +48,18 @@ export function formatMoney(currencyCode: string, amount: number): string {
   const fixed = value.toFixed(2);
   return `${currencyCode}${fixed === '-0.00' ? '0.00' : fixed}`;
 }
+
+/** "," between thousands, no decimals, halves rounded away from zero; "0" for what is not a number. */
+export function formatNumber(value: number | string | undefined): string {
+  const number = typeof value === 'string' ? Number(value) : value;
+  if (number === undefined || !Number.isFinite(number)) return '0';
+  const rounded = Math.sign(number) * Math.round(Math.abs(number));
+  return (rounded === 0 ? 0 : rounded).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** A fraction as a percentage number with at most two decimals and no trailing zeros: 0.555 → "55.5". */
+export function formatPercent(fraction: number): string {
+  if (!Number.isFinite(fraction)) return '0';
+  const hundredths = Math.round(Math.abs(fraction) * 10000) * Math.sign(fraction);
+  return String(hundredths === 0 ? 0 : hundredths / 100);
+}

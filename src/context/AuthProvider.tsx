@@ -7,6 +7,8 @@ import type { AuthState } from './authState';
 export interface AuthContextValue {
   state: AuthState;
   signIn(email: string, password: string): Promise<void>;
+  /** Creates and signs in a new customer's account; the caller navigates on (see AuthController). */
+  createAccount(email: string, password: string): Promise<void>;
   signOut(): Promise<void>;
   reloadUserData(): Promise<void>;
 }
@@ -39,6 +41,7 @@ export function AuthProvider({
   );
   const [operations] = useState(() => ({
     signIn: (email: string, password: string) => controller.signIn(email, password),
+    createAccount: (email: string, password: string) => controller.createAccount(email, password),
     signOut: () => controller.signOut(),
     reloadUserData: () => controller.reloadUserData(),
   }));

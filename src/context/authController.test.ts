@@ -257,3 +257,43 @@ describe('signIn and signOut', () => {
     expect(controller.getState()).toMatchObject({ isLoading: false, error: 'offline' });
   });
 });
+
+describe('a new account created at the end of the registration', () => {
+  const NEW = 'nuevo@example.com';
+
+  it('does not reset to Inicio: the registration shows the approval screen first', async () => {
+    const { controller, navigation } = setup({
+      route: 'Signup',
+      docs: documents({ [`Users/${NEW}`]: { first_name: 'Nuevo', country: 'venezuela' } }),
+    });
+    await settle();
+    navigation.resets.length = 0;
+    navigation.current = 'Signup';
+    await controller.createAccount(NEW, 'Secreta-2026');
+    navigation.current = 'Approval';
+    await settle();
+    expect(navigation.resets).toEqual([]);
+    expect(controller.getState().user).toMatchObject({ email: NEW, first_name: 'Nuevo' });
+  });
+
+  it('keeps the new credentials in the secure store', async () => {
+    const { controller, platform } = setup({ route: 'Signup' });
+    await settle();
+    await controller.createAccount(NEW, 'Secreta-2026');
+    expect(platform.device.secure.data.get('userEmail')).toBe(NEW);
+    expect(platform.device.secure.data.get('password')).toBe('Secreta-2026');
+  });
+
+  it('forgets the hand-over when the account is refused, so a later sign-in goes home', async () => {
+    const { controller, navigation } = setup({ route: 'Signup' });
+    await settle();
+    navigation.resets.length = 0;
+    navigation.current = 'Login';
+    await expect(controller.createAccount(MARIA, 'Secreta-2026')).rejects.toMatchObject({
+      code: 'auth/email-already-in-use',
+    });
+    await controller.signIn(MARIA, PASSWORD);
+    await settle();
+    expect(navigation.resets).toEqual(['Inicio']);
+  });
+});

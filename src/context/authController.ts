@@ -23,6 +23,13 @@ export interface AuthControllerDeps {
   registrationAccountEmail: string;
 }
 
+/** An error's code or name, never its message (which may repeat what was typed). */
+const codeOf = (error: unknown): string => {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string') return code;
+  return error instanceof Error ? error.name : 'unknown failure';
+};
+
 const messageOf = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
 
@@ -37,6 +44,8 @@ export class AuthController {
   /** Bumped whenever the subscriptions are replaced, so a late delivery of an old one is dropped. */
   private generation = 0;
   private reportsSeen = 0;
+  /** A new account whose sign-in must not reset navigation: its creator shows the next screen. */
+  private handedOverTo: string | null = null;
   private readonly listeners = new Set<(state: AuthState) => void>();
 
   constructor(private readonly deps: AuthControllerDeps) {}
@@ -84,6 +93,29 @@ export class AuthController {
     }
   }
 
+  /**
+   * Creates the customer's account, which signs them in. Navigation is left to the caller for
+   * this one sign-in (the approval screen comes before the home), whichever of the account's
+   * answer and the sign-in report arrives first.
+   */
+  async createAccount(email: string, password: string): Promise<void> {
+    const key = email.toLowerCase();
+    this.handedOverTo = key;
+    try {
+      await this.deps.backend.auth.createAccount(key, password);
+    } catch (error) {
+      if (this.handedOverTo === key) this.handedOverTo = null;
+      this.deps.logger.warn('Account creation failed:', codeOf(error));
+      throw error;
+    }
+    try {
+      await this.deps.secure.setItem(CREDENTIAL_KEYS.email, key);
+      await this.deps.secure.setItem(CREDENTIAL_KEYS.password, password);
+    } catch (error) {
+      this.deps.logger.warn('Storing the credentials failed:', codeOf(error));
+    }
+  }
+
   async signOut(): Promise<void> {
     this.patch({ isLoading: true });
     try {
@@ -119,6 +151,10 @@ export class AuthController {
     this.deps.logger.info('User is logged in:', email);
     try {
       this.subscribeToUserData(email);
+      if (this.handedOverTo === email) {
+        this.handedOverTo = null;
+        return;
+      }
       const route = this.deps.navigation.getCurrentRoute();
       if (!route || PRE_SIGN_IN_ROUTES.includes(route as RouteName)) {
         this.patch({ isLoading: false, error: null });

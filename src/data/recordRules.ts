@@ -45,3 +45,16 @@ export function countrySettingsFor(
   if (!document || !country || !Object.prototype.hasOwnProperty.call(document, country)) return undefined;
   return document[country as Country];
 }
+
+/**
+ * What a `salary_ranges` label stands for in an application: the part after the currency code,
+ * up to its next occurrence ("$101 - $300" with "$" → "101 - ").
+ */
+export function salaryRangeValue(label: string, currency: string): string {
+  if (!currency) return label;
+  const start = label.indexOf(currency);
+  if (start < 0) return label;
+  const rest = label.slice(start + currency.length);
+  const end = rest.indexOf(currency);
+  return end < 0 ? rest : rest.slice(0, end);
+}

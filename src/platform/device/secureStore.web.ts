@@ -1,16 +1,20 @@
 import type { SecureStore } from './types';
 
 /**
- * NOT secure: a browser has no keystore, so on web credentials live in localStorage,
- * readable by any script on this origin. Acceptable only because the web build is for
- * local runs and tests; production customers use the Android app.
+ * A browser has no keystore. The sign-in credentials (e-mail and password, kept for the
+ * automatic sign-in) live in sessionStorage: gone when the tab closes, and never written to
+ * localStorage, where any later visit could read them. The rest (the session's refresh token,
+ * the service account of the build) stays in localStorage so a reload keeps the session.
  */
 const PREFIX = 'secure.';
 
-const memory = new Map<string, string>();
+/** Kept only for the tab's session. */
+export const SESSION_ONLY_KEYS: ReadonlySet<string> = new Set(['userEmail', 'password']);
 
-function storage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
-  if (typeof globalThis.localStorage !== 'undefined') return globalThis.localStorage;
+type Area = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+function memoryArea(): Area {
+  const memory = new Map<string, string>();
   return {
     getItem: (key) => memory.get(key) ?? null,
     setItem: (key, value) => void memory.set(key, value),
@@ -18,8 +22,24 @@ function storage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
   };
 }
 
-export const secureStore = {
-  getItem: async (key) => storage().getItem(PREFIX + key),
-  setItem: async (key, value) => storage().setItem(PREFIX + key, value),
-  removeItem: async (key) => storage().removeItem(PREFIX + key),
-} satisfies SecureStore;
+export function createWebSecureStore(lasting: Area, session: Area): SecureStore {
+  const areaOf = (key: string) => (SESSION_ONLY_KEYS.has(key) ? session : lasting);
+  return {
+    getItem: async (key) => areaOf(key).getItem(PREFIX + key),
+    async setItem(key, value) {
+      areaOf(key).setItem(PREFIX + key, value);
+      // Earlier builds kept the credentials in localStorage: drop that copy.
+      if (SESSION_ONLY_KEYS.has(key)) lasting.removeItem(PREFIX + key);
+    },
+    async removeItem(key) {
+      areaOf(key).removeItem(PREFIX + key);
+      lasting.removeItem(PREFIX + key);
+    },
+  };
+}
+
+const lasting: Area = typeof globalThis.localStorage !== 'undefined' ? globalThis.localStorage : memoryArea();
+const session: Area =
+  typeof globalThis.sessionStorage !== 'undefined' ? globalThis.sessionStorage : memoryArea();
+
+export const secureStore = createWebSecureStore(lasting, session) satisfies SecureStore;

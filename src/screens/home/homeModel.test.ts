@@ -1,11 +1,11 @@
 import type { CustomerRecord, PaymentRecord } from '@/data/records';
 import { docRef, timestampFromMillis } from '@/platform/backend/values';
 import { SPANISH_MONTH_NAMES } from '@/platform/device/spanishMonths';
+import { formatNumber } from '@/components/format';
 import {
   creditLineCard,
   customerFigures,
   formatDate,
-  formatNumber,
   getPaymentObjects,
   greetingName,
   groupByDevice,

@@ -1,5 +1,5 @@
 /** The home dashboard's rules: device summaries, installment rows, customer figures. Pure. */
-import { formatMoney } from '@/components/format';
+import { formatMoney, formatNumber } from '@/components/format';
 import { availableCreditLine, levelDisplayName } from '@/data/recordRules';
 import type {
   CountrySettingsRecord,
@@ -176,14 +176,6 @@ export function formatDate(timestamp: Timestamp | undefined, monthNames: readonl
   const month = (monthNames[date.getMonth()] ?? '').slice(0, 3);
   const day = String(date.getDate()).padStart(2, '0');
   return `${day} de ${month.charAt(0).toUpperCase()}${month.slice(1)}`;
-}
-
-/** "," between thousands, no decimals, halves rounded away from zero; "0" for what is not a number. */
-export function formatNumber(value: number | string | undefined): string {
-  const number = typeof value === 'string' ? Number(value) : value;
-  if (number === undefined || !Number.isFinite(number)) return '0';
-  const rounded = Math.sign(number) * Math.round(Math.abs(number));
-  return (rounded === 0 ? 0 : rounded).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 /** A fraction as a plain percentage number: 0.35 → "35" (no floating-point tail). */

@@ -1,6 +1,7 @@
 /** The payment simulator's figures and texts. Pure. */
 import type { PaymentOption } from '@/data/records';
-import { formatNumber, percentText } from './homeModel';
+import { formatNumber } from '@/components/format';
+import { percentText } from './homeModel';
 import { SIMULATOR_TEXTS } from './homeTexts';
 
 export type PaymentOptions = Partial<Record<string, PaymentOption[]>>;

@@ -1,0 +1,21 @@
+/** Texts of the phone and e-mail steps. */
+export const VERIFICATION_TEXTS = {
+  phoneLabel: 'Teléfono',
+  phoneHint: 'Te enviaremos un código de verificación a este número',
+  sendCode: 'Enviar código',
+  codeLabel: 'Código de 6 dígitos',
+  resendIn: 'puede enviar otro token en: ',
+  sendAnotherCode: 'Enviar otro código',
+  validateCode: 'Validar código',
+  emailLabel: 'Email',
+  emailHint: 'Te enviaremos un código de verificación a tu email',
+  phoneMissing: 'Por favor ingresa tu número de teléfono.',
+  phoneInvalid: 'Número de teléfono invalido.',
+  phoneTaken: 'El número de teléfono ya esta siendo usado por otro usuario.',
+  codeMissing: 'Rellena los datos para continuar',
+  phoneConfirmed: 'Número de teléfono fue validado exitosamente!',
+  emailMissing: 'Por favor rellena todas las casillas para continuar.',
+  emailInvalid: 'Email inválido. Por favor ingresa el email correcto.',
+  emailTaken: 'Este email ya esta siendo usado por un usuario del sistema.',
+  prefixLabel: 'Prefijo',
+} as const;
