@@ -8,6 +8,7 @@ import { LoginScreen } from '@/screens/access/LoginScreen';
 import { ProfileScreen } from '@/screens/access/ProfileScreen';
 import { ResetPasswordScreen } from '@/screens/access/ResetPasswordScreen';
 import { WelcomeScreen } from '@/screens/access/WelcomeScreen';
+import { ApprovalScreen } from '@/screens/approval/ApprovalScreen';
 import type { RouteName, TabParamList } from './routes';
 
 /** The screen of every stack route, in registration order. */
@@ -17,7 +18,7 @@ export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> =
   ['LivenessDetection', PlaceholderScreen],
   ['Login', LoginScreen],
   ['ResetPassword', ResetPasswordScreen],
-  ['Approval', PlaceholderScreen],
+  ['Approval', ApprovalScreen],
   // 'Inicio' is the tab navigator, registered by the stack itself.
   ['Home', HomeScreen],
   ['Profile', ProfileScreen],

@@ -67,7 +67,11 @@ export function approvalView(amountApproved: number, settings: CountrySettingsRe
         value: price === null ? unknown : currency + formatNumber(price),
         label: APPROVAL_TEXTS.maxPriceLabel,
       },
-      { key: 'perc', value: percent === null ? unknown : `${percent}%`, label: APPROVAL_TEXTS.downPaymentLabel },
+      {
+        key: 'perc',
+        value: percent === null ? unknown : `${percent}%`,
+        label: APPROVAL_TEXTS.downPaymentLabel,
+      },
       {
         key: 'cuotas',
         value: installments === null ? unknown : String(installments),

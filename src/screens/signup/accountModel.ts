@@ -59,7 +59,8 @@ export function checkPasswords(password: string, confirmation: string): string |
 /** The referral code is held and sent in capitals. */
 export const normaliseReferralCode = (typed: string): string => typed.toUpperCase();
 
-export const referralFieldShown = (referrals: ReferralSettings | undefined): boolean => referrals?.active === true;
+export const referralFieldShown = (referrals: ReferralSettings | undefined): boolean =>
+  referrals?.active === true;
 
 /** The coupon request: the reward travels under the member the country's settings name. */
 export function discountCodeBody(
@@ -75,9 +76,11 @@ export function discountCodeBody(
 
 /** The message for an account the authentication service did not create. */
 export function accountFailureMessage(error: unknown, genericFailure: string): string {
-  const code = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : '';
+  const code =
+    typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : '';
   const message = error instanceof Error ? error.message : '';
-  if (message.includes('another') || code.includes('email-already-in-use')) return ACCOUNT_TEXTS.alreadyRegistered;
+  if (message.includes('another') || code.includes('email-already-in-use'))
+    return ACCOUNT_TEXTS.alreadyRegistered;
   if (code.includes('weak-password')) return ACCOUNT_TEXTS.passwordTooShort;
   return genericFailure;
 }
