@@ -17,7 +17,8 @@ import { docRef, isDocRef, refFromPath, valuesEqual } from '../../src/platform/b
  *   their own reference; a query of those must filter on that reference, as
  *   the production rules cannot be proven otherwise.
  * - Writes: only those the app makes (push token, annex acceptance and
- *   decline, liveness clean-up, registration progress).
+ *   decline, liveness clean-up, registration progress). The registration
+ *   account writes a push token only for an applicant who has no account yet.
  */
 export interface Principal {
   /** The signed-in account's e-mail, or null when signed out. */
@@ -42,6 +43,11 @@ const SINGLE_DOCS = new Set(['StorePaymentMethods', 'DollarPrice', 'LivenessDete
 const OWNED_COLLECTIONS = new Set(['Devices', 'Payments', 'Transactions', 'Anexos', 'DiscountCodes']);
 /** Owned collections where a missing document reads as missing rather than as a refusal. */
 const MISSING_READABLE = new Set(['Devices', 'Payments']);
+/** Statuses of an applicant whose own account does not exist yet. */
+export const PRE_ACCOUNT_STATUSES = new Set(['registered', 'preregistered']);
+const MAX_PUSH_TOKEN = 256;
+const PUSH_TOKEN = /^(Exponent|Expo)PushToken\[[A-Za-z0-9_-]{1,200}\]$/;
+const MAX_DOCUMENT_ID = 64;
 const LOOKUP_FIELDS = new Set(['identification_number', 'phone_number']);
 const REGISTRATION_STEPS = new Set([
   'registration_started',
@@ -102,7 +108,12 @@ export class AccessRules {
     const { collection } = refFromPath(path);
     if (who.email === null) return false;
     if (collection === 'RegistrationStep') {
-      return onlyFields(data, ['step']) && typeof data.step === 'string' && REGISTRATION_STEPS.has(data.step);
+      return (
+        refFromPath(path).id.length <= MAX_DOCUMENT_ID &&
+        onlyFields(data, ['step']) &&
+        typeof data.step === 'string' &&
+        REGISTRATION_STEPS.has(data.step)
+      );
     }
     return false;
   }
@@ -111,11 +122,16 @@ export class AccessRules {
     const { collection, id } = refFromPath(path);
     if (who.email === null || current === undefined) return false;
     if (collection === 'Users') {
-      const pushToken = patch.push_token;
+      if (!onlyFields(patch, ['push_token'])) return false;
+      const token = patch.push_token;
+      if (who.email === id)
+        return token === null || (typeof token === 'string' && token.length <= MAX_PUSH_TOKEN);
       return (
-        (who.email === id || this.isRegistration(who)) &&
-        onlyFields(patch, ['push_token']) &&
-        (typeof pushToken === 'string' || pushToken === null)
+        this.isRegistration(who) &&
+        typeof current.registration_status === 'string' &&
+        PRE_ACCOUNT_STATUSES.has(current.registration_status) &&
+        (token === null ||
+          (typeof token === 'string' && token.length <= MAX_PUSH_TOKEN && PUSH_TOKEN.test(token)))
       );
     }
     if (collection === 'Anexos') {

@@ -242,6 +242,60 @@ describe('files', () => {
     expect(await codeOf(t.client().files.upload('images/x.jpg', bytes, {}))).toBe('unauthenticated');
   });
 
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00]);
+  const HTML = new TextEncoder().encode('<script>alert(1)</script>');
+  let n = 0;
+  const freshPath = () => `images/${1700000000000 + ++n}_maria-a15-3.jpg`;
+  const signedIn = async (email: string) => {
+    const backend = t.client();
+    await backend.auth.signIn(email, PASSWORD);
+    return backend;
+  };
+
+  it.each([
+    ['a PNG claimed as JPEG, served as PNG', 'images/', PNG, false, 'no error'],
+    ['a page claimed as a picture', 'images/', HTML, false, 'storage/unauthorized'],
+    ['a picture outside images/', 'phoneImages/', PNG, false, 'storage/unauthorized'],
+    ['a picture at a path that already holds one', 'images/', JPEG, true, 'storage/unauthorized'],
+  ])('upload of %s', async (_, folder, bytes, taken, expected) => {
+    const maria = await signedIn(MARIA);
+    const path = `${folder}${1700000000000 + ++n}_maria-a15-3.jpg`;
+    if (taken) await maria.files.upload(path, JPEG, { contentType: 'image/jpeg' });
+    expect(await codeOf(maria.files.upload(path, bytes, { contentType: 'image/jpeg' }))).toBe(expected);
+    if (expected === 'no error') {
+      const res = await fetch(await maria.files.downloadURL(path));
+      expect(res.headers.get('content-type')).toBe('image/png');
+    }
+  });
+
+  it('keeps a customer’s picture from other accounts: no address by path, no overwrite', async () => {
+    const [maria, jose] = [await signedIn(MARIA), await signedIn(JOSE)];
+    const path = freshPath();
+    await maria.files.upload(path, JPEG, { contentType: 'image/jpeg' });
+    const url = await maria.files.downloadURL(path);
+
+    expect(await codeOf(jose.files.downloadURL(path))).toBe('storage/unauthorized');
+    expect(await codeOf(jose.files.upload(path, PNG, { contentType: 'image/png' }))).toBe(
+      'storage/unauthorized',
+    );
+    // The address handed out still serves María's own bytes.
+    expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(JPEG);
+  });
+
+  it('gives the uploader the address only right after the upload', async () => {
+    const maria = await signedIn(MARIA);
+    const path = freshPath();
+    await maria.files.upload(path, JPEG, { contentType: 'image/jpeg' });
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 11 * 60_000);
+    try {
+      expect(await codeOf(maria.files.downloadURL(path))).toBe('storage/unauthorized');
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('serves the seeded product pictures under the product-picture token', async () => {
     const res = await fetch(
       `${t.sandbox.cloudUrl}files/o/${encodeURIComponent('phoneImages/samsung.png')}?alt=media&token=sandbox`,

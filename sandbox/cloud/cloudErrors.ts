@@ -8,6 +8,7 @@ const STATUS: Record<string, number> = {
   'invalid-argument': 400,
   unauthenticated: 401,
   'storage/object-not-found': 404,
+  'storage/unauthorized': 403,
 };
 
 /** Cloud failures travel as `{ error: { code, message } }` with a matching status. */

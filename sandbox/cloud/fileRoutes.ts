@@ -2,9 +2,14 @@ import { BackendError } from '../../src/platform/backend/types';
 import type { SandboxContext } from '../context';
 import type { Router, SandboxRequest } from '../http/http';
 import { HttpError, json, objectBody } from '../http/http';
-import { downloadUrl, validFilePath } from './fileStore';
+import { downloadUrl, pictureTypeOf, validFilePath } from './fileStore';
 
 const MAX_FILE = 10 * 1024 * 1024;
+/** How long after an upload its uploader may ask for the download address. */
+export const ADDRESS_WINDOW_MS = 10 * 60 * 1000;
+const UPLOAD_FOLDER = 'images/';
+
+const refused = (message: string) => new BackendError('storage/unauthorized', message);
 
 /** The address the caller reached the sandbox by, so download URLs work from a phone too. */
 function baseUrl(ctx: SandboxContext, req: SandboxRequest): string {
@@ -19,17 +24,19 @@ export function addFileRoutes(router: Router, ctx: SandboxContext): void {
     if (!who.email) throw new BackendError('unauthenticated', 'Sign in to upload files');
     const body = await objectBody(req);
     if (!validFilePath(body.path)) throw new BackendError('invalid-argument', 'Invalid file path');
+    if (!body.path.startsWith(UPLOAD_FOLDER) || body.path.length > 200)
+      throw refused('Uploads go under images/ only');
     if (typeof body.base64 !== 'string')
       throw new BackendError('invalid-argument', 'The file content is missing');
     const bytes = Buffer.from(body.base64, 'base64');
-    if (bytes.length > MAX_FILE) throw new BackendError('invalid-argument', 'The file is too large');
-    const contentType =
-      typeof body.contentType === 'string' && body.contentType
-        ? body.contentType
-        : 'application/octet-stream';
+    if (bytes.length > MAX_FILE) throw refused('The file is too large');
+    // Served with the type its bytes show, so no upload is ever served as a page or a script.
+    const contentType = pictureTypeOf(bytes);
+    if (!contentType) throw refused('Only pictures may be uploaded');
     const cacheControl =
-      typeof body.cacheControl === 'string' && body.cacheControl ? body.cacheControl : null;
-    ctx.files.put(body.path, bytes, contentType, cacheControl);
+      typeof body.cacheControl === 'string' && body.cacheControl ? body.cacheControl.slice(0, 200) : null;
+    if (!ctx.files.create(body.path, bytes, contentType, cacheControl, who.email))
+      throw refused('A file already exists at this path');
     return json(200, {});
   });
 
@@ -39,6 +46,9 @@ export function addFileRoutes(router: Router, ctx: SandboxContext): void {
     const body = await objectBody(req);
     const file = validFilePath(body.path) ? ctx.files.get(body.path) : undefined;
     if (!file) throw new BackendError('storage/object-not-found', `No file at ${String(body.path)}`);
+    // Only the uploader, right after the upload: nobody finds another's file by its path.
+    if (file.uploader !== who.email || Date.now() - file.createdAt > ADDRESS_WINDOW_MS)
+      throw refused('Not allowed to read this file');
     return json(200, { url: downloadUrl(baseUrl(ctx, req), file) });
   });
 

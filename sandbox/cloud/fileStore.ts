@@ -1,13 +1,27 @@
 import crypto from 'node:crypto';
 import type { SandboxDatabase } from '../store/database';
 
-/** Uploaded files with their metadata and a download token, as a cloud file store keeps them. */
+/** Uploaded files with their metadata, uploader and a download token, as a cloud file store keeps them. */
 export interface StoredFile {
   path: string;
   contentType: string;
   cacheControl: string | null;
   downloadToken: string;
   bytes: Buffer;
+  /** The account that uploaded it; null for the company's own files. */
+  uploader: string | null;
+  createdAt: number;
+}
+
+/** The picture type of these bytes by their signature, whatever the uploader claims; null when not a picture. */
+export function pictureTypeOf(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'image/png';
+  return null;
 }
 
 export function validFilePath(path: unknown): path is string {
@@ -21,7 +35,27 @@ export function validFilePath(path: unknown): path is string {
 }
 
 export class FileStore {
-  constructor(private readonly db: SandboxDatabase) {}
+  constructor(private readonly db: SandboxDatabase) {
+    const columns = db.prepare('PRAGMA table_info(files)').all() as Array<{ name: string }>;
+    if (!columns.some((c) => c.name === 'uploader')) db.exec('ALTER TABLE files ADD COLUMN uploader TEXT');
+  }
+
+  /** A customer's upload: a new file only, never over an existing one; false when the path is taken. */
+  create(
+    path: string,
+    bytes: Buffer,
+    contentType: string,
+    cacheControl: string | null,
+    uploader: string,
+  ): boolean {
+    const info = this.db
+      .prepare(
+        `INSERT INTO files (path, content_type, cache_control, download_token, bytes, created_at, uploader)
+         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT(path) DO NOTHING`,
+      )
+      .run(path, contentType, cacheControl, crypto.randomUUID(), bytes, Date.now(), uploader);
+    return info.changes === 1;
+  }
 
   put(
     path: string,
@@ -44,7 +78,8 @@ export class FileStore {
   get(path: string): StoredFile | undefined {
     const row = this.db
       .prepare(
-        'SELECT path, content_type AS contentType, cache_control AS cacheControl, download_token AS downloadToken, bytes FROM files WHERE path = ?',
+        `SELECT path, content_type AS contentType, cache_control AS cacheControl, download_token AS downloadToken,
+         bytes, uploader, created_at AS createdAt FROM files WHERE path = ?`,
       )
       .get(path) as StoredFile | undefined;
     return row;

@@ -46,7 +46,7 @@ export function createFirebaseBackend(
   const backend = {
     auth: createFirebaseAuth(auth),
     documents: createFirestoreDocuments(db),
-    files: createFirebaseFiles(storage),
+    files: createFirebaseFiles(storage, () => auth.currentUser?.uid ?? null),
     async close() {
       if (instance === backend) instance = null;
       await terminate(db);

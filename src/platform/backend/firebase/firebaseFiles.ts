@@ -8,11 +8,13 @@ import {
 import type { FilesPort } from '../types';
 import { mapFailure } from './firebaseErrors';
 
-export function createFirebaseFiles(storage: FirebaseStorage): FilesPort {
+/** `uploaderUid` gives the signed-in account, which storage.rules requires on every upload. */
+export function createFirebaseFiles(storage: FirebaseStorage, uploaderUid: () => string | null): FilesPort {
   return {
     upload: (path, bytes, metadata) =>
       mapFailure(async () => {
-        const sdkMetadata: UploadMetadata = {};
+        const uid = uploaderUid();
+        const sdkMetadata: UploadMetadata = uid ? { customMetadata: { uploader: uid } } : {};
         if (metadata.contentType !== undefined) sdkMetadata.contentType = metadata.contentType;
         if (metadata.cacheControl !== undefined) sdkMetadata.cacheControl = metadata.cacheControl;
         await uploadBytes(ref(storage, path), bytes, sdkMetadata);
