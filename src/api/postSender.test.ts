@@ -98,6 +98,28 @@ describe('sendPostRequest', () => {
     expect(second?.body).toEqual(first?.body);
   });
 
+  it.each([
+    [
+      'succeeds',
+      { status: 200, json: { success: true, user_exists: false } },
+      { success: true, user_exists: false },
+    ],
+    ['is refused again', { status: 401, json: { detail: 'expired' } }, { detail: 'expired' }],
+    ['finds no network', 'network-error' as const, { detail: 'expired' }],
+  ])(
+    'gives the re-sent answer to a caller that waits for it only when it %s',
+    async (_name, second, result) => {
+      jest.useFakeTimers();
+      const { send, http } = setup({ on401: 'resend' });
+      http.on(PATH, { status: 401, json: { detail: 'expired' } }, second);
+      http.on('api/token/', { status: 200, json: { token: 'svc-1' } });
+      const answer = send({ step: 1 }, PATH, { useResentAnswer: true });
+      await jest.advanceTimersByTimeAsync(2000);
+      await expect(answer).resolves.toEqual(result);
+      expect(http.requestsTo(PATH)).toHaveLength(2);
+    },
+  );
+
   it('gives null when the registration variant cannot get a service token', async () => {
     jest.useFakeTimers();
     const failures: string[] = [];

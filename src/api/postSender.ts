@@ -24,14 +24,33 @@ export interface PostVariant {
   onTokenFailure?: () => void;
 }
 
-export type SendPostRequest = (body: Record<string, unknown>, path: string) => Promise<ApiAnswer | null>;
+export interface SendOptions {
+  /**
+   * resend only: wait for the re-sent request and give its answer when it succeeds, for a
+   * request whose effect the caller must know (otherwise the caller sees the 401's answer).
+   */
+  useResentAnswer?: boolean;
+}
+
+export type SendPostRequest = (
+  body: Record<string, unknown>,
+  path: string,
+  options?: SendOptions,
+) => Promise<ApiAnswer | null>;
+
+const asAnswer = (text: string): ApiAnswer | null => {
+  const answer = parseJson(text);
+  return isObject(answer) ? (answer as ApiAnswer) : null;
+};
+
+const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The screens' POST sender: the parsed answer whatever the HTTP status, or null on any failure
  * (nobody signed in, network, time-out, unreadable answer). Never throws.
  */
 export function createPostSender(deps: RestDeps, variant: PostVariant): SendPostRequest {
-  return async function sendPostRequest(body, path) {
+  return async function sendPostRequest(body, path, options = {}) {
     try {
       const token = await freshIdToken(deps.auth);
       if (!token) return null;
@@ -58,14 +77,16 @@ export function createPostSender(deps: RestDeps, variant: PostVariant): SendPost
           if (!tokenAnswer) return null;
           const serviceToken = serviceTokenOf(tokenAnswer);
           if (serviceToken) variant.onServiceToken?.(`Token ${serviceToken}`);
-          // A single extra attempt with the same headers; nothing waits for its answer.
-          setTimeout(() => {
-            deps.http.send(request).catch(() => undefined);
-          }, RESEND_AFTER_401_MS);
+          // A single extra attempt with the same headers.
+          const resent = later(RESEND_AFTER_401_MS).then(() => deps.http.send(request));
+          if (options.useResentAnswer) {
+            const again = await resent.catch(() => null);
+            const answer = again && asAnswer(again.text);
+            if (answer?.success === true) return answer;
+          } else resent.catch(() => undefined);
         }
       }
-      const answer = parseJson(response.text);
-      return isObject(answer) ? (answer as ApiAnswer) : null;
+      return asAnswer(response.text);
     } catch (error) {
       deps.logger.warn(`POST ${path} failed:`, error instanceof Error ? error.name : 'unknown failure');
       return null;
