@@ -20,13 +20,13 @@ describe('the application form', () => {
     const choices = applicationChoices(
       venezuelanSettings({ currency_code: 'RD$', salary_ranges: ['RD$0 - RD$15.000', 'RD$60.001 o más'] }),
     );
-    expect(choices.monthly_income_dollars).toEqual([
+    expect(choices.monthlyIncomeDollars).toEqual([
       { label: 'Seleccione', value: '' },
       { label: 'RD$0 - RD$15.000', value: '0 - ' },
       { label: 'RD$60.001 o más', value: '60.001 o más' },
     ]);
-    expect(choices.savings).toEqual(choices.monthly_income_dollars);
-    expect(choices.education_level.map((o) => o.label)).toEqual([
+    expect(choices.savings).toEqual(choices.monthlyIncomeDollars);
+    expect(choices.educationLevel.map((o) => o.label)).toEqual([
       'Seleccione',
       'Primaria',
       'Bachillerato',
@@ -37,15 +37,15 @@ describe('the application form', () => {
 
   it.each([
     ['city', { city: '' }],
-    ['income', { monthly_income_dollars: '' }],
+    ['income', { monthlyIncomeDollars: '' }],
     ['savings', { savings: '' }],
-    ['education', { education_level: '' }],
+    ['education', { educationLevel: '' }],
   ])('refuses the form with the %s picker left on "Seleccione"', (_name, change) => {
     const answers = {
       city: 'Caracas',
-      monthly_income_dollars: '101 - ',
+      monthlyIncomeDollars: '101 - ',
       savings: '0 - ',
-      education_level: 'Primaria',
+      educationLevel: 'Primaria',
     };
     expect(checkApplication(answers)).toBeNull();
     expect(checkApplication({ ...answers, ...change })).toBe(

@@ -10,17 +10,10 @@ export const EDUCATION_LEVELS: readonly string[] = ['Primaria', 'Bachillerato', 
 /** The answers of the application form; an empty text is a picker left on "Seleccione". */
 export interface ApplicationAnswers {
   city: string;
-  monthly_income_dollars: string;
+  monthlyIncomeDollars: string;
   savings: string;
-  education_level: string;
+  educationLevel: string;
 }
-
-export const NO_ANSWERS: ApplicationAnswers = {
-  city: '',
-  monthly_income_dollars: '',
-  savings: '',
-  education_level: '',
-};
 
 const withSelect = (options: SelectOption<string>[]): SelectOption<string>[] => [
   { label: ACCOUNT_TEXTS.select, value: '' },
@@ -37,15 +30,26 @@ export function applicationChoices(settings: CountrySettingsRecord) {
   );
   return {
     city: withSelect((settings.cities ?? []).map(same)),
-    monthly_income_dollars: ranges,
+    monthlyIncomeDollars: ranges,
     savings: ranges,
-    education_level: withSelect(EDUCATION_LEVELS.map(same)),
+    educationLevel: withSelect(EDUCATION_LEVELS.map(same)),
   };
 }
 
 export function checkApplication(answers: ApplicationAnswers): string | null {
-  const { city, monthly_income_dollars, savings, education_level } = answers;
-  return city && monthly_income_dollars && savings && education_level ? null : ACCOUNT_TEXTS.fillEverything;
+  const { city, monthlyIncomeDollars, savings, educationLevel } = answers;
+  return city && monthlyIncomeDollars && savings && educationLevel ? null : ACCOUNT_TEXTS.fillEverything;
+}
+
+/** The body the review reads. */
+export function applicationBody(email: string, answers: ApplicationAnswers): Record<string, unknown> {
+  return {
+    user_document_id: email,
+    monthly_income_dollars: answers.monthlyIncomeDollars,
+    savings: answers.savings,
+    education_level: answers.educationLevel,
+    city: answers.city,
+  };
 }
 
 /** Why the chosen password cannot be used, or null. */

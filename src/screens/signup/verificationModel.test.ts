@@ -1,6 +1,6 @@
 import {
   checkCode,
-  checkEmail,
+  checkEmailAddress,
   checkPhone,
   nextCountdown,
   normaliseTyped,
@@ -43,7 +43,7 @@ describe('e-mail and code fields', () => {
     ['ana@@example.com', { ok: false, message: 'Email inválido. Por favor ingresa el email correcto.' }],
     ['ana maria@example.com', { ok: false, message: 'Email inválido. Por favor ingresa el email correcto.' }],
   ])('checks %p', (email, result) => {
-    expect(checkEmail(email)).toEqual(result);
+    expect(checkEmailAddress(email)).toEqual(result);
   });
 
   it('keeps what is typed in lower case without surrounding blanks', () => {

@@ -23,7 +23,7 @@ export function checkPhone(country: Country, prefix: string, number: string): Ch
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export function checkEmail(email: string): Checked<string> {
+export function checkEmailAddress(email: string): Checked<string> {
   if (!email) return refused(VERIFICATION_TEXTS.emailMissing);
   if (!EMAIL_SHAPE.test(email)) return refused(VERIFICATION_TEXTS.emailInvalid);
   return { ok: true, value: email };
