@@ -65,7 +65,8 @@ export function createContext(
     verifyIdToken(token) {
       const claims = verifyToken(secret, token, 'id');
       const account = claims && accounts.find(claims.sub);
-      return account ? { ...account, expiresAt: claims.exp * 1000 } : undefined;
+      if (!account || claims.iat * 1000 < account.sessionsValidAfter) return undefined;
+      return { email: account.email, uid: account.uid, expiresAt: claims.exp * 1000 };
     },
     verifyServiceToken(token) {
       const claims = verifyToken(secret, token, 'service');

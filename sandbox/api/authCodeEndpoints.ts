@@ -15,6 +15,8 @@ export const CODE_TEXTS = {
   wrong: 'El código es incorrecto.',
   expired: 'El código ha expirado. Solicita uno nuevo.',
   used: 'El código ya fue utilizado. Solicita uno nuevo.',
+  locked: 'Demasiados intentos fallidos. Solicita un código nuevo.',
+  tooMany: 'Ya enviamos varios códigos. Espera unos minutos antes de pedir otro.',
 } as const;
 
 const refuse = (status: string): Reply => json(400, { success: false, status });
@@ -46,7 +48,10 @@ export const requestAuthCodeEndpoint: EndpointDefinition = {
     if (byEmail ? !EMAIL.test(recipient) : !PHONE.test(recipient)) {
       return refuse(byEmail ? CODE_TEXTS.badEmail : CODE_TEXTS.badPhone);
     }
-    const issued = authCodesOf(ctx.db).issue(byEmail ? 'email' : 'sms', recipient, caller(call));
+    const codes = authCodesOf(ctx.db);
+    const channel = byEmail ? 'email' : 'sms';
+    if (!codes.maySend(channel, recipient)) return json(429, { success: false, status: CODE_TEXTS.tooMany });
+    const issued = codes.issue(channel, recipient, caller(call));
     ctx.outbox.record({
       kind: byEmail ? 'email-code' : 'sms-code',
       recipient,

@@ -14,7 +14,12 @@ export interface IssuedCode {
 }
 
 export type ConfirmResult =
-  { ok: true; code: IssuedCode } | { ok: false; reason: 'wrong' | 'expired' | 'used' };
+  { ok: true; code: IssuedCode } | { ok: false; reason: 'wrong' | 'expired' | 'used' | 'locked' };
+
+/** Wrong confirmations a code survives; after them it is dead, even for the right digits. */
+export const MAX_WRONG_CONFIRMATIONS = 5;
+/** Codes one phone or e-mail may be sent per lifetime window. */
+export const MAX_CODES_PER_WINDOW = 3;
 
 interface CodeRow {
   id: number;
@@ -24,6 +29,7 @@ interface CodeRow {
   createdAt: number;
   confirmedAt: number | null;
   resetAt: number | null;
+  wrongAttempts: number;
 }
 
 const SCHEMA = `
@@ -36,11 +42,13 @@ CREATE INDEX IF NOT EXISTS auth_codes_recipient ON auth_codes (channel, recipien
 `;
 
 const COLUMNS =
-  'id, channel, recipient, code, created_at AS createdAt, confirmed_at AS confirmedAt, reset_at AS resetAt';
+  'id, channel, recipient, code, created_at AS createdAt, confirmed_at AS confirmedAt, reset_at AS resetAt, wrong_attempts AS wrongAttempts';
 
 /**
  * One-time codes: six digits, valid for ten minutes and for one confirmation. A new code for a
- * recipient replaces the earlier ones, so only the latest can be confirmed.
+ * recipient replaces the earlier ones, so only the latest can be confirmed. Five wrong
+ * confirmations kill a code, and a recipient gets at most three codes per ten minutes, so the
+ * six digits cannot be guessed.
  */
 export class AuthCodeStore {
   constructor(
@@ -48,6 +56,18 @@ export class AuthCodeStore {
     private readonly now: () => number = Date.now,
   ) {
     db.exec(SCHEMA);
+    const columns = db.prepare('PRAGMA table_info(auth_codes)').all() as Array<{ name: string }>;
+    if (!columns.some((c) => c.name === 'wrong_attempts'))
+      db.exec('ALTER TABLE auth_codes ADD COLUMN wrong_attempts INTEGER NOT NULL DEFAULT 0');
+  }
+
+  /** Whether another code may be sent to this recipient now (at most 3 per ten minutes). */
+  maySend(channel: CodeChannel, recipient: string): boolean {
+    const sent = this.db
+      .prepare('SELECT COUNT(*) FROM auth_codes WHERE channel = ? AND recipient = ? AND created_at > ?')
+      .pluck()
+      .get(channel, recipient, this.now() - CODE_LIFETIME_MS) as number;
+    return sent < MAX_CODES_PER_WINDOW;
   }
 
   issue(channel: CodeChannel, recipient: string, requestedBy: string): IssuedCode {
@@ -67,7 +87,18 @@ export class AuthCodeStore {
         `SELECT ${COLUMNS} FROM auth_codes WHERE channel = ? AND recipient = ? ORDER BY id DESC LIMIT 1`,
       )
       .get(channel, recipient) as CodeRow | undefined;
-    return this.confirm(latest && latest.code === typed ? latest : undefined);
+    if (!latest) return { ok: false, reason: 'wrong' };
+    if (latest.wrongAttempts >= MAX_WRONG_CONFIRMATIONS) return { ok: false, reason: 'locked' };
+    if (latest.code !== typed) {
+      this.countWrong([latest.id]);
+      return { ok: false, reason: 'wrong' };
+    }
+    return this.confirm(latest);
+  }
+
+  private countWrong(ids: number[]): void {
+    const bump = this.db.prepare('UPDATE auth_codes SET wrong_attempts = wrong_attempts + 1 WHERE id = ?');
+    for (const id of ids) bump.run(id);
   }
 
   /** Checks a code typed without its recipient, among the latest codes this caller asked for. */
@@ -79,7 +110,20 @@ export class AuthCodeStore {
          ORDER BY id DESC LIMIT 1`,
       )
       .all(typed, requestedBy) as CodeRow[];
-    return this.confirm(rows[0]);
+    const found = rows[0];
+    if (found && found.wrongAttempts >= MAX_WRONG_CONFIRMATIONS) return { ok: false, reason: 'locked' };
+    if (!found) {
+      // Without a named recipient a wrong guess counts against every live code of this caller.
+      const live = this.db
+        .prepare(
+          `SELECT id FROM auth_codes a WHERE requested_by = ? AND confirmed_at IS NULL AND created_at > ?
+           AND id = (SELECT MAX(id) FROM auth_codes b WHERE b.channel = a.channel AND b.recipient = a.recipient)`,
+        )
+        .pluck()
+        .all(requestedBy, this.now() - CODE_LIFETIME_MS) as number[];
+      this.countWrong(live);
+    }
+    return this.confirm(found);
   }
 
   /** The recipient confirmed a code at or after `since`. */

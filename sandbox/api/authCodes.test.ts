@@ -25,6 +25,11 @@ beforeAll(async () => {
 afterAll(async () => {
   await t.stop();
 });
+// Each case starts with no code sent, so the sending limit per phone is its own to reach.
+beforeEach(() => {
+  authCodesOf(t.sandbox.context.db);
+  t.sandbox.context.db.exec('DELETE FROM auth_codes');
+});
 
 const post = (path: string, body: Record<string, unknown>, extra: Record<string, string> = headers) =>
   request(t.sandbox, path, { body: { country: 'venezuela', ...body }, headers: extra });
@@ -133,6 +138,61 @@ describe('password reset by SMS', () => {
       success: false,
       status: RESET_TEXTS.unknown,
     });
+  });
+});
+
+describe('a scripted attacker guessing a code', () => {
+  const guessesAfter = (real: string, count: number) =>
+    Array.from({ length: count }, (_, i) => String((Number(real) + 1 + i) % 1_000_000).padStart(6, '0'));
+
+  it.each([
+    ['the reset confirmation', (code: string) => confirmSms(code)],
+    [
+      'the registration confirmation naming the phone',
+      (code: string) => post('confirm_auth_code/', { confirmation_code: code, phone_number: MARIA.phone }),
+    ],
+    [
+      'the registration confirmation without a recipient',
+      (code: string) => post('confirm_auth_code/', { confirmation_code: code }),
+    ],
+  ])('through %s gets five tries, then the code is dead', async (_, confirm) => {
+    await requestSms();
+    const real = await lastCodeTo(MARIA.phone);
+    const answers: unknown[] = [];
+    for (const guess of guessesAfter(real, 5)) answers.push((await confirm(guess)).json?.status);
+    expect(answers).toEqual(Array(5).fill('El código es incorrecto.'));
+    expect((await confirm(real)).json).toEqual({
+      success: false,
+      status: 'Demasiados intentos fallidos. Solicita un código nuevo.',
+    });
+    expect((await resetPassword('Robada-123')).json?.success).toBe(false);
+  });
+
+  it('gets three codes for a phone in ten minutes, then a Spanish refusal', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) statuses.push((await requestSms()).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await requestSms()).json).toEqual({
+      success: false,
+      status: 'Ya enviamos varios códigos. Espera unos minutos antes de pedir otro.',
+    });
+    // Another phone is not held back.
+    expect((await requestSms('18095551234')).status).toBe(200);
+  });
+
+  it('may ask again once ten minutes have passed', () => {
+    let now = 1_000_000;
+    const store = new AuthCodeStore(new Database(':memory:'), () => now);
+    for (let i = 0; i < 3; i++) store.issue('sms', '04141234567', 'registro');
+    expect(store.maySend('sms', '04141234567')).toBe(false);
+    now += CODE_LIFETIME_MS + 1;
+    expect(store.maySend('sms', '04141234567')).toBe(true);
+  });
+
+  it('cannot confirm a code sent to one phone for another', async () => {
+    await requestSms();
+    const code = await lastCodeTo(MARIA.phone);
+    expect((await confirmSms(code, '18095551234')).json?.success).toBe(false);
   });
 });
 

@@ -25,7 +25,7 @@ export const resetPasswordEndpoint: EndpointDefinition = {
   auth: 'bearer',
   requiredHeaders: ['x-user-email'],
   userHeaderMatchesToken: true,
-  handle({ ctx, body }) {
+  async handle({ ctx, body }) {
     let email: string;
     try {
       email = normaliseEmail(body.user_document_id);
@@ -42,7 +42,9 @@ export const resetPasswordEndpoint: EndpointDefinition = {
     if (!phone || !authCodesOf(ctx.db).takeRecentPhoneConfirmation(phone)) {
       return refuse(RESET_TEXTS.notConfirmed);
     }
-    ctx.accounts.setPassword(email, password);
+    await ctx.accounts.setPassword(email, password);
+    // The customer signs in again with the new password; every earlier session ends.
+    ctx.refreshTokens.revokeAll(email);
     return json(200, { success: true, status: RESET_TEXTS.done });
   },
 };

@@ -18,13 +18,13 @@ export function addAuthRoutes(router: Router, ctx: SandboxContext): void {
 
   router.add('POST', 'cloud/auth/signIn', async (req) => {
     const body = await objectBody(req);
-    const account = ctx.accounts.verify(body.email, body.password);
+    const account = await ctx.accounts.verify(body.email, body.password);
     return json(200, session(account, ctx.refreshTokens.issue(account.email)));
   });
 
   router.add('POST', 'cloud/auth/signUp', async (req) => {
     const body = await objectBody(req);
-    const account = ctx.accounts.create(body.email, body.password);
+    const account = await ctx.accounts.signUp(body.email, body.password);
     return json(200, session(account, ctx.refreshTokens.issue(account.email)));
   });
 
@@ -51,7 +51,8 @@ export function addAuthRoutes(router: Router, ctx: SandboxContext): void {
   router.add('POST', 'cloud/auth/sendPasswordReset', async (req) => {
     const body = await objectBody(req);
     const email = normaliseEmail(body.email);
-    if (!ctx.accounts.find(email)) throw new AccountError('auth/user-not-found', 'No such account');
+    // The same answer whether the e-mail has an account or not; only an account gets the e-mail.
+    if (!ctx.accounts.find(email)) return json(200, {});
     const code = crypto.randomBytes(24).toString('base64url');
     ctx.db
       .prepare('INSERT INTO reset_codes (code_hash, email, expires_at) VALUES (?, ?, ?)')
@@ -78,7 +79,7 @@ export function addAuthRoutes(router: Router, ctx: SandboxContext): void {
       .get(digest(code)) as { email: string; expiresAt: number } | undefined;
     if (!row || row.expiresAt < Date.now()) return resetPage('', 'El enlace ya no es válido.');
     if (password.length < 6) return resetPage(code, 'La contraseña debe tener al menos 6 caracteres.');
-    ctx.accounts.setPassword(row.email, password);
+    await ctx.accounts.setPassword(row.email, password);
     ctx.refreshTokens.revokeAll(row.email);
     ctx.db.prepare('DELETE FROM reset_codes WHERE email = ?').run(row.email);
     return page('<p>Tu contraseña fue cambiada. Ya puedes entrar en la app.</p>');
