@@ -21,6 +21,9 @@ const USAGE = `Usage: npm run sandbox -- <command>
   approve <paymentId>                approve a reported payment
   deny <paymentId>                   deny a reported payment
   topups-off <country> | topups-on <country>
+                                     hide or show the home's top-up banner (allow_recargas_2)
+  topups-service-off <country> | topups-service-on <country>
+                                     switch the top-up service itself (registration/recargaavailable/)
   codes [--to X] [--limit N]         last one-time codes sent (SMS and e-mail)
   emails [--to X] [--limit N]        last password-reset and other e-mails
   useractions [--email X] [--limit N]  actions reported by the app (visit, banner_click, recarga_click)
@@ -129,6 +132,12 @@ async function run(args: string[]): Promise<unknown> {
     case 'topups-off':
     case 'topups-on':
       return admin('POST', 'topups', { country: need(first, 'country'), allowed: command === 'topups-on' });
+    case 'topups-service-off':
+    case 'topups-service-on':
+      return admin('POST', 'topups/service', {
+        country: need(first, 'country'),
+        available: command === 'topups-service-on',
+      });
     case 'codes':
       return admin(
         'GET',

@@ -12,6 +12,7 @@ import {
   denyPayment,
   listPayments,
   setTopUpsAllowed,
+  setTopUpService,
   setVersionCode,
 } from './backOffice';
 
@@ -59,6 +60,11 @@ export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscription
     const body = await objectBody(req);
     setTopUpsAllowed(ctx, body.country, body.allowed);
     return json(200, { country: body.country, allow_recargas_2: body.allowed === true });
+  });
+  add('POST', 'admin/topups/service', async (req) => {
+    const body = await objectBody(req);
+    setTopUpService(ctx, body.country, body.available);
+    return json(200, { country: body.country, available: body.available });
   });
   add('GET', 'admin/outbox', (req) =>
     json(200, {

@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef, isDocRef, isTimestamp } from '../../src/platform/backend/values';
 import { approveReportedPayment, denyReportedPayment } from '../api/bankRules';
+import { setTopUpsAvailable } from '../api/topUpRules';
+import type { Country } from '../../src/data/records';
 import { normaliseEmail } from '../cloud/accounts';
 import type { SandboxContext } from '../context';
 
@@ -89,6 +91,15 @@ export function setTopUpsAllowed(ctx: SandboxContext, country: unknown, allowed:
   const ref = docRef('AppSetting', 'CountrySettings');
   if (!ctx.engine.get(ref).data) throw new BackOfficeError(404, 'No country settings');
   ctx.engine.update(ref, { [`${country}.allow_recargas_2`]: allowed === true });
+}
+
+/** Switches the top-up service of a country on or off (the banner has its own switch). */
+export function setTopUpService(ctx: SandboxContext, country: unknown, available: unknown): void {
+  if (typeof country !== 'string' || !COUNTRIES.includes(country)) {
+    throw new BackOfficeError(400, 'country must be venezuela, rd or peru');
+  }
+  if (typeof available !== 'boolean') throw new BackOfficeError(400, 'available must be true or false');
+  setTopUpsAvailable(ctx, country as Country, available);
 }
 
 /** A customer's installments, oldest due first, for finding the id to approve or deny. */

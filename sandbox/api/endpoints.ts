@@ -6,6 +6,7 @@ import { paymentEndpoints } from './paymentEndpoints';
 import { userActionsEndpoint } from './userActionsEndpoint';
 import { discountedPaymentsEndpoint } from './discountedPaymentsEndpoint';
 import { registrationEndpoints } from './registrationEndpoints';
+import { topUpEndpoints } from './topUpEndpoints';
 
 /**
  * Every REST endpoint the sandbox serves, in one table. A feature adds its
@@ -19,4 +20,5 @@ export const endpoints: readonly EndpointDefinition[] = [
   userActionsEndpoint,
   discountedPaymentsEndpoint,
   ...registrationEndpoints,
+  ...topUpEndpoints,
 ];

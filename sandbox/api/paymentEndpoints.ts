@@ -14,6 +14,7 @@ import {
   voucherDate,
 } from './bankRules';
 import type { ApiCall, EndpointDefinition } from './endpointDefinition';
+import { TOP_UP_TEXTS } from './topUpRules';
 
 const refused = (status: string, extra: Record<string, unknown> = {}): Reply =>
   json(200, { success: false, status, ...extra });
@@ -114,13 +115,15 @@ export const processRecargaFeeEndpoint: EndpointDefinition = {
     const { ctx, body } = call;
     const email = customerOf(call);
     if (!email) return notYours(403);
+    const userRef = docRef('Users', email);
+    // A fee is paid once: a second payment would be money taken for nothing.
+    if (ctx.engine.get(userRef).data?.recargas_fee_paid === true) return refused(TOP_UP_TEXTS.feeAlreadyPaid);
     const verified = bankVerified(call);
     if (verified.refusal) return verified.refusal;
     const { reference, amount } = verified;
     const now = Date.now();
     const rate = bcvRate(ctx);
     const dollars = rate ? Math.round((amount / rate) * 100) / 100 : 0;
-    const userRef = docRef('Users', email);
     ctx.engine.update(userRef, {
       recargas_fee_paid: true,
       recargas_fee_paid_at: timestampFromMillis(now),

@@ -6,7 +6,12 @@ import { hasHeader } from './headers';
 import { useRestDeps } from './restDeps';
 import type { Headers } from './restTypes';
 
-type Key = readonly [url: string, method: HttpMethod, params?: unknown];
+/**
+ * What a cached answer belongs to besides the request itself: the signed-in account and every
+ * header sent, so one customer never reads another's answer and a request sent before the
+ * customer was known is not taken for theirs.
+ */
+type Key = readonly [url: string, method: HttpMethod, params: unknown, account: string, headers: Headers];
 
 /**
  * A cached request: screens asking for the same key share one result. The signed-in
@@ -29,18 +34,19 @@ export function useAPI<T = unknown>(
   const allHeaders: Headers = { ...headers };
   if (email && !hasHeader(allHeaders, 'X-User-Email')) allHeaders['X-User-Email'] = email;
   if (country && !hasHeader(allHeaders, 'X-Country')) allHeaders['X-Country'] = country;
+  const account = deps.auth.currentAccount()?.email ?? '';
 
   const key: Key | null =
     url === null
       ? null
       : method === 'GET' && params
-        ? [withQuery(url, params), 'GET']
-        : [url, method, params];
+        ? [withQuery(url, params), 'GET', null, account, allHeaders]
+        : [url, method, params ?? null, account, allHeaders];
 
   return useSWR<T, Error, Key | null>(
     key,
-    ([keyUrl, keyMethod]: Key) =>
-      fetcher<T>(keyUrl, keyMethod, keyMethod === 'GET' ? undefined : params, allHeaders),
+    ([keyUrl, keyMethod, keyParams, , keyHeaders]: Key) =>
+      fetcher<T>(keyUrl, keyMethod, keyMethod === 'GET' ? undefined : (keyParams ?? undefined), keyHeaders),
     options,
   );
 }

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ApiCacheProvider } from '@/api/ApiCacheProvider';
 import { FontGate } from '@/components/fonts';
 import { colors } from '@/components/theme';
 import { AuthProvider } from '@/context/AuthProvider';
@@ -49,9 +50,11 @@ export function AppRoot({ platform, navigation: given }: AppRootProps) {
             ) : (
               <ErrorBoundary logger={platform.device.logger}>
                 <AuthProvider navigation={navigation}>
-                  <NavigationContainer ref={navigation.navigationRef} theme={navigationTheme}>
-                    <RootStack />
-                  </NavigationContainer>
+                  <ApiCacheProvider>
+                    <NavigationContainer ref={navigation.navigationRef} theme={navigationTheme}>
+                      <RootStack />
+                    </NavigationContainer>
+                  </ApiCacheProvider>
                 </AuthProvider>
               </ErrorBoundary>
             )}

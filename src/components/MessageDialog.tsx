@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { ModalPanel } from './ModalPanel';
@@ -11,9 +11,13 @@ export interface MessageDialogProps {
   /** Without it the dialog cannot be dismissed; only its button acts. */
   onRequestClose?: () => void;
   icon?: { name: ComponentProps<typeof Ionicons>['name']; color: string; size?: number };
+  /** Shown in place of an icon. */
+  emoji?: string;
   title: string;
   text: string;
   button: { text: string; onPress: () => void };
+  /** Shown between the text and the button. */
+  children?: ReactNode;
   testID?: string;
 }
 
@@ -22,19 +26,23 @@ export function MessageDialog({
   visible,
   onRequestClose,
   icon,
+  emoji,
   title,
   text,
   button,
+  children,
   testID,
 }: MessageDialogProps) {
   return (
     <ModalPanel visible={visible} onRequestClose={onRequestClose} testID={testID}>
       <View style={styles.content}>
         {icon ? <Ionicons name={icon.name} size={icon.size ?? 64} color={icon.color} /> : null}
+        {emoji ? <AppText style={styles.emoji}>{emoji}</AppText> : null}
         <AppText weight="extra-bold" style={styles.title}>
           {title}
         </AppText>
         <AppText style={styles.text}>{text}</AppText>
+        {children}
         <RoundedButton text={button.text} onPress={button.onPress} {...PRIMARY_BUTTON} />
       </View>
     </ModalPanel>
@@ -45,4 +53,5 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', gap: spacing.lg },
   title: { fontSize: 20, textAlign: 'center' },
   text: { textAlign: 'center', color: colors.textMuted },
+  emoji: { fontSize: 56, lineHeight: 68 },
 });

@@ -16,6 +16,7 @@ export interface SelectProps<T extends string | number> {
   value: T | null | undefined;
   onChange: (value: T) => void;
   placeholder?: string;
+  accessibilityLabel?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   /** The field's id; options are `<testID>.option.<value>`. */
@@ -28,6 +29,7 @@ export function Select<T extends string | number>({
   value,
   onChange,
   placeholder = '',
+  accessibilityLabel,
   disabled = false,
   style,
   testID = 'select',
@@ -46,6 +48,7 @@ export function Select<T extends string | number>({
         onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="combobox"
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled, expanded: open }}
         style={[fieldStyles.field, disabled && fieldStyles.disabled, style]}
         testID={testID}

@@ -88,6 +88,7 @@ export function toUserRecord(d: DocData): UserRecord {
     ontime_payments_ids: textList(d.ontime_payments_ids),
     late_payments_ids: textList(d.late_payments_ids),
     devices_paid: textList(d.devices_paid),
+    recargas_fee_paid: bool(d.recargas_fee_paid),
     push_token: token === null ? null : text(token),
   });
 }

@@ -33,6 +33,8 @@ export interface UserRecord {
   ontime_payments_ids?: string[];
   late_payments_ids?: string[];
   devices_paid?: string[];
+  /** Set by the server once the top-ups' one-time activation fee is paid. */
+  recargas_fee_paid?: boolean;
   push_token?: string | null;
 }
 

@@ -9,6 +9,7 @@ import { ProfileScreen } from '@/screens/access/ProfileScreen';
 import { ResetPasswordScreen } from '@/screens/access/ResetPasswordScreen';
 import { WelcomeScreen } from '@/screens/access/WelcomeScreen';
 import { ApprovalScreen } from '@/screens/approval/ApprovalScreen';
+import { RecargasScreen } from '@/screens/topups/RecargasScreen';
 import type { RouteName, TabParamList } from './routes';
 
 /** The screen of every stack route, in registration order. */
@@ -29,7 +30,7 @@ export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> =
   ['PaymentConfirmation', PaymentConfirmationScreen],
   ['MyProducts', PlaceholderScreen],
   ['Rewards', PlaceholderScreen],
-  ['Recargas', PlaceholderScreen],
+  ['Recargas', RecargasScreen],
   ['RecargasRd', PlaceholderScreen],
   ['Referral', PlaceholderScreen],
   ['Coupons', PlaceholderScreen],

@@ -19,6 +19,10 @@ export function useAppNavigation() {
       pushTo<R extends RouteName>(route: R, params?: Params<R>) {
         navigation.dispatch(StackActions.push(route, params));
       },
+      /** Back to the route when it is in the history (the screens above it close), else opens it. */
+      returnTo<R extends RouteName>(route: R, params?: Params<R>) {
+        navigation.dispatch(StackActions.popTo(route, params));
+      },
       resetTo<R extends RouteName>(route: R, params?: Params<R>) {
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
       },

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FieldInput } from '../FieldInput';
 import { AppText } from '../AppText';
 import { colors, radius, spacing } from '../theme';
-import { CARRIER_PREFIXES } from './choiceLists';
 import { FieldLabel } from './FieldLabel';
 import { fieldStyles, onlyDigits } from './fieldStyles';
 import { OptionSheet } from './OptionSheet';
@@ -16,7 +15,8 @@ export interface PhoneNumberInputProps {
   setSelectedCarrier: (value: string) => void;
   showCarrierActionsheet: boolean;
   setShowCarrierActionsheet: (open: boolean) => void;
-  carriers?: readonly string[];
+  /** The line codes offered in the chooser. */
+  carriers: readonly string[];
   testID?: string;
 }
 
@@ -28,7 +28,7 @@ export function PhoneNumberInput({
   setSelectedCarrier,
   showCarrierActionsheet,
   setShowCarrierActionsheet,
-  carriers = CARRIER_PREFIXES,
+  carriers,
   testID = 'phoneNumber',
 }: PhoneNumberInputProps) {
   return (

@@ -24,5 +24,3 @@ export const VENEZUELAN_BANKS: readonly string[] = [
   '0175 - Banco de la Fuerza Armada Nacional Bolivariana (BANFANB)',
   '0191 - Banco Nacional de Crédito (BNC)',
 ];
-
-export const CARRIER_PREFIXES: readonly string[] = ['0414', '0424', '0412', '0416', '0426'];

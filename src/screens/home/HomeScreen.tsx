@@ -17,7 +17,8 @@ import { PaymentSimulatorModal } from './PaymentSimulatorModal';
 import { ProntoPagoNotice } from './ProntoPagoNotice';
 import { ReferralBanner } from './ReferralBanner';
 import { TermsAndConditionsModal } from './TermsAndConditionsModal';
-import { DOMINICAN_CARRIERS, TopUpBanner, VENEZUELAN_CARRIERS } from './TopUpBanner';
+import { DOMINICAN_CARRIERS, VENEZUELAN_CARRIERS } from '../../../assets/carriers/CarrierLogo';
+import { TopUpBanner } from './TopUpBanner';
 import { useHomeScreen } from './useHomeScreen';
 
 /** The signed-in hub: credit line, purchases and their installments, offers and shortcuts. */

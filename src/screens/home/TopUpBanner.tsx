@@ -1,37 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { colors, radius, spacing } from '@/components/theme';
+import { type Carrier, CarrierLogo, carrierName } from '../../../assets/carriers/CarrierLogo';
 import { HOME_TEXTS } from './homeTexts';
 
-/** A carrier's logo as drawn in the app: its name in the brand's colours. */
-export interface CarrierLogo<T extends string> {
-  type: T;
-  label: string;
-  background: string;
-  color: string;
-  logo: string;
-}
-
-export const VENEZUELAN_CARRIERS = [
-  { type: 'movistar', label: 'movistar', background: '#019DF4', color: '#FFFFFF', logo: 'logo_movistar' },
-  { type: 'digitel', label: 'digitel', background: '#E30613', color: '#FFFFFF', logo: 'logo_digitel' },
-  { type: 'movilnet', label: 'movilnet', background: '#F39200', color: '#FFFFFF', logo: 'logo_movilnet' },
-] as const satisfies readonly CarrierLogo<string>[];
-
-export const DOMINICAN_CARRIERS = [
-  { type: 'Claro', label: 'Claro', background: '#DA291C', color: '#FFFFFF', logo: 'logo_claro' },
-  { type: 'Viva', label: 'viva', background: '#7AB800', color: '#FFFFFF', logo: 'logo_viva' },
-  // The Altice logo stands for the carrier the top-up service still calls Orange.
-  { type: 'Orange', label: 'altice', background: '#FFFFFF', color: '#000000', logo: 'logo_altice' },
-] as const satisfies readonly CarrierLogo<string>[];
-
-export interface TopUpBannerProps<T extends string> {
-  carriers: readonly CarrierLogo<T>[];
+export interface TopUpBannerProps<T extends Carrier> {
+  carriers: readonly T[];
   showNew: boolean;
   onPress: (type: T) => void;
 }
 
-export function TopUpBanner<T extends string>({ carriers, showNew, onPress }: TopUpBannerProps<T>) {
+export function TopUpBanner<T extends Carrier>({ carriers, showNew, onPress }: TopUpBannerProps<T>) {
   return (
     <View style={styles.card} testID="home.topUps">
       <View style={styles.headingRow}>
@@ -47,28 +26,25 @@ export function TopUpBanner<T extends string>({ carriers, showNew, onPress }: To
         ) : null}
       </View>
       <View style={styles.logos}>
-        {carriers.map((c) => (
+        {carriers.map((carrier) => (
           <Pressable
-            key={c.type}
-            onPress={() => onPress(c.type)}
+            key={carrier}
+            onPress={() => onPress(carrier)}
             accessibilityRole="button"
-            accessibilityLabel={c.logo}
-            style={({ pressed }) => [
-              styles.logo,
-              { backgroundColor: c.background },
-              pressed && styles.pressed,
-            ]}
-            testID={`home.topUp.${c.type}`}
+            accessibilityLabel={`${HOME_TEXTS.topUpWith} ${carrierName(carrier)}`}
+            style={({ pressed }) => [styles.logo, pressed && styles.pressed]}
+            testID={`home.topUp.${carrier}`}
           >
-            <AppText weight="extra-bold" style={[styles.logoText, { color: c.color }]}>
-              {c.label}
-            </AppText>
+            <CarrierLogo carrier={carrier} width={LOGO_WIDTH} height={LOGO_HEIGHT} />
           </Pressable>
         ))}
       </View>
     </View>
   );
 }
+
+const LOGO_WIDTH = 100;
+const LOGO_HEIGHT = 40;
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
@@ -82,7 +58,12 @@ const styles = StyleSheet.create({
   },
   newText: { color: colors.textOnAccent, fontSize: 10 },
   logos: { flexDirection: 'row', gap: spacing.sm },
-  logo: { flex: 1, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
-  logoText: { fontSize: 15, letterSpacing: 0.3 },
+  logo: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+    overflow: 'hidden',
+  },
   pressed: { opacity: 0.8 },
 });

@@ -5,6 +5,7 @@ export const HOME_TEXTS = {
   available: 'Disponible',
   total: 'Total: ',
   topUpHeading: 'Recarga hoy, paga después',
+  topUpWith: 'Recargar',
   newChip: 'NUEVO',
   myPurchases: 'Mis Compras',
   prontoPagoChip: 'PRONTO PAGO',

@@ -5,12 +5,10 @@ import type { Country } from '@/app/navigation/routes';
 import { useAuth } from '@/context/AuthProvider';
 import type { AnnouncementRecord, PaymentRecord } from '@/data/records';
 import { usePlatform } from '@/platform/PlatformProvider';
+import type { DominicanCarrier, VenezuelanCarrier } from '../../../assets/carriers/CarrierLogo';
 import { HomeDashboard } from './homeDashboard';
 import { prontoPagoPayment } from './homeModel';
 import { usePaymentSimulator } from './usePaymentSimulator';
-
-export type VenezuelanCarrier = 'movistar' | 'digitel' | 'movilnet';
-export type DominicanCarrier = 'Claro' | 'Viva' | 'Orange';
 
 /** State, subscriptions and actions of the home screen. */
 export function useHomeScreen() {

@@ -7,7 +7,7 @@ import { ModalPanel } from '@/components/ModalPanel';
 import { Notice } from '@/components/Notice';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
-import { BusyButton } from './BusyButton';
+import { BusyButton } from '@/components/BusyButton';
 import { NoticeOf } from './PayParts';
 import { PAY_TEXTS, SUBMISSION_TEXTS as T } from './payTexts';
 import {

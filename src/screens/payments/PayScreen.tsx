@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Layout } from '@/components/Layout';
 import { Notice } from '@/components/Notice';
-import { BusyButton } from './BusyButton';
+import { BusyButton } from '@/components/BusyButton';
 import { LoadingErrorDialog, ConfirmationDialog, SuccessDialog } from './PayDialogs';
 import { headerTitle, mainButtonLabel, payView } from './payModel';
 import { StepDots } from './PayParts';

@@ -5,7 +5,8 @@ import { AppText } from '@/components/AppText';
 import { Notice } from '@/components/Notice';
 import { AmountInput } from '@/components/paymentFields/AmountInput';
 import { BankSelection } from '@/components/paymentFields/BankSelection';
-import { CARRIER_PREFIXES, VENEZUELAN_BANKS } from '@/components/paymentFields/choiceLists';
+import { VENEZUELAN_BANKS } from '@/components/paymentFields/choiceLists';
+import { lineCodesOf } from '@/data/phoneRules';
 import { CopyButton } from '@/components/CopyButton';
 import { DateInput } from '@/components/paymentFields/DateInput';
 import { ImageUploader } from '@/components/paymentFields/ImageUploader';
@@ -107,7 +108,7 @@ export function VenezuelaForm({ model }: ViewProps) {
             setSelectedCarrier={(carrier) => actions.setField({ carrier })}
             showCarrierActionsheet={carrierOpen}
             setShowCarrierActionsheet={setCarrierOpen}
-            carriers={CARRIER_PREFIXES}
+            carriers={lineCodesOf('venezuela')}
             testID="pay.phone"
           />
           <BankSelection

@@ -2,6 +2,7 @@
 import { formatCurrencyAmount, startsWithAny } from '@/components/format';
 import type { NoticeVariant } from '@/components/Notice';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
+import { lineCodesOf } from '@/data/phoneRules';
 import type { StorePaymentMethodsRecord } from '@/data/records';
 import { PAY_TEXTS } from './payTexts';
 
@@ -188,7 +189,7 @@ export interface PayForm {
 }
 
 /** A mobile number typed where the reference goes. */
-export const MOBILE_PREFIXES = ['0414', '414', '0424', '424', '0412', '412', '0416', '416', '0426', '426'];
+export const MOBILE_PREFIXES = lineCodesOf('venezuela').flatMap((code) => [code, code.slice(1)]);
 
 function referenceInvalid(reference: string, blockedDigits: readonly string[]): boolean {
   return (

@@ -170,7 +170,7 @@ export function usePayScreen() {
         const denied = payment.document?.manual_verification_denied === true;
         if (params?.returnScreen && params.returnParams) {
           const back = { ...params.returnParams, activationFeePaid: true };
-          (nav.navigateTo as (route: string, params: object) => void)(params.returnScreen, back);
+          (nav.returnTo as (route: string, params: object) => void)(params.returnScreen, back);
         } else if (country === 'rd' && payment.document && !denied) {
           dispatch({ type: 'reportAccepted' });
         } else if (country === 'rd' && payment.document) {

@@ -60,7 +60,7 @@ export function usePaymentOptionsScreen() {
 
   const back = useCallback(() => {
     if (params.returnScreen && params.returnParams && params.paymentAmount !== undefined) {
-      (nav.navigateTo as (route: string, p: object) => void)(params.returnScreen, params.returnParams);
+      (nav.returnTo as (route: string, p: object) => void)(params.returnScreen, params.returnParams);
     } else {
       returnTo(nav.navigation, 'Inicio', { email: params.email });
     }

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { RoundedButton } from '@/components/RoundedButton';
-import { colors } from '@/components/theme';
+import { RoundedButton } from './RoundedButton';
+import { colors } from './theme';
 
 export interface BusyButtonProps {
   text: string;

@@ -1,0 +1,54 @@
+/** How a mobile line is written in each country: the codes it starts with and the digits after them. */
+import type { Country } from './records';
+
+export interface LineCode {
+  /** Typed or chosen before the line: a Venezuelan carrier prefix, a Dominican area code. */
+  readonly code: string;
+  /** The carrier that owns the code; absent where lines move freely between carriers. */
+  readonly carrier?: string;
+}
+
+export interface PhoneRule {
+  /** International calling code, without "+". */
+  readonly callingCode: string;
+  /** In the order the customer is offered them. */
+  readonly lineCodes: readonly LineCode[];
+  /** Digits of the line after its code. */
+  readonly lineDigits: number;
+}
+
+export const PHONE_RULES: Readonly<Record<Country, PhoneRule>> = {
+  venezuela: {
+    callingCode: '58',
+    lineCodes: [
+      { code: '0414', carrier: 'movistar' },
+      { code: '0424', carrier: 'movistar' },
+      { code: '0412', carrier: 'digitel' },
+      { code: '0416', carrier: 'movilnet' },
+      { code: '0426', carrier: 'movilnet' },
+    ],
+    lineDigits: 7,
+  },
+  rd: {
+    callingCode: '1',
+    lineCodes: [{ code: '809' }, { code: '829' }, { code: '849' }],
+    lineDigits: 7,
+  },
+  peru: { callingCode: '51', lineCodes: [], lineDigits: 9 },
+};
+
+/** The line codes of a country; given a carrier that owns codes, only that carrier's. */
+export function lineCodesOf(country: Country, carrier?: string): string[] {
+  const codes = PHONE_RULES[country].lineCodes;
+  const own = carrier ? codes.filter((c) => c.carrier === carrier) : [];
+  return (own.length > 0 ? own : codes).map((c) => c.code);
+}
+
+/** Whether `code` + `line` is a complete mobile line of the country (and of the carrier, when it owns codes). */
+export function isMobileLine(country: Country, code: string, line: string, carrier?: string): boolean {
+  const rule = PHONE_RULES[country];
+  const codes = rule.lineCodes.some((c) => c.carrier !== undefined && c.carrier === carrier)
+    ? lineCodesOf(country, carrier)
+    : lineCodesOf(country);
+  return codes.includes(code) && new RegExp(`^[0-9]{${rule.lineDigits}}$`).test(line);
+}
