@@ -22,15 +22,15 @@ export function ApiCacheProvider({ children }: { children: ReactNode }) {
 
 function DropAnswersOfPreviousCustomer() {
   const { state } = useAuth();
-  const { cache, mutate } = useSWRConfig();
+  const { cache } = useSWRConfig();
   const email = state.user?.email ?? null;
   useEffect(
     () => () => {
-      // The customer who asked is leaving: nobody after them may read their answers.
-      void mutate(() => true, undefined, { revalidate: false });
+      // The customer who asked is leaving: nobody after them may read their answers. Screens
+      // still showing one ask again anyway: their keys name the account.
       for (const key of [...cache.keys()]) cache.delete(key);
     },
-    [email, cache, mutate],
+    [email, cache],
   );
   return null;
 }

@@ -9,6 +9,7 @@ import { ProfileScreen } from '@/screens/access/ProfileScreen';
 import { ResetPasswordScreen } from '@/screens/access/ResetPasswordScreen';
 import { WelcomeScreen } from '@/screens/access/WelcomeScreen';
 import { ApprovalScreen } from '@/screens/approval/ApprovalScreen';
+import { RecargasRdScreen } from '@/screens/topups/RecargasRdScreen';
 import { RecargasScreen } from '@/screens/topups/RecargasScreen';
 import type { RouteName, TabParamList } from './routes';
 
@@ -31,7 +32,7 @@ export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> =
   ['MyProducts', PlaceholderScreen],
   ['Rewards', PlaceholderScreen],
   ['Recargas', RecargasScreen],
-  ['RecargasRd', PlaceholderScreen],
+  ['RecargasRd', RecargasRdScreen],
   ['Referral', PlaceholderScreen],
   ['Coupons', PlaceholderScreen],
   ['TransactionHistory', PlaceholderScreen],

@@ -9,12 +9,17 @@ import { colors, faint, radius, spacing } from '@/components/theme';
 import { type Carrier, CarrierLogo, isCarrier } from '../../../assets/carriers/CarrierLogo';
 import type { SummaryLine } from './recargasModel';
 
-export function PageTitle({ text, carrier }: { text: string; carrier: string }) {
+/** The page's title, when it has one, beside the carrier's logo. */
+export function PageTitle({ text, carrier }: { text?: string; carrier: string }) {
   return (
     <View style={styles.titleRow}>
-      <AppText weight="extra-bold" style={styles.title} accessibilityRole="header">
-        {text}
-      </AppText>
+      {text ? (
+        <AppText weight="extra-bold" style={styles.title} accessibilityRole="header">
+          {text}
+        </AppText>
+      ) : (
+        <View />
+      )}
       {isCarrier(carrier) ? <CarrierLogo carrier={carrier as Carrier} width={90} height={36} /> : null}
     </View>
   );

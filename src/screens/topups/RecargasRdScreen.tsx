@@ -1,0 +1,128 @@
+import { StyleSheet, View } from 'react-native';
+import { FieldInput } from '@/components/FieldInput';
+import { Layout } from '@/components/Layout';
+import { MessageDialog } from '@/components/MessageDialog';
+import { FieldLabel } from '@/components/paymentFields/FieldLabel';
+import { fieldStyles, onlyDigits } from '@/components/paymentFields/fieldStyles';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
+import { Select } from '@/components/Select';
+import { RD_AMOUNTS, pesos, rdTotal } from './recargasRdModel';
+import { RECARGAS_RD_TEXTS as T } from './recargasRdTexts';
+import { DetailCard, PageTitle, topUpStyles } from './TopUpParts';
+import { paymentDateIn15Days } from './topUpDates';
+import { type RecargasRdScreenModel, useRecargasRdScreen } from './useRecargasRdScreen';
+
+const AMOUNT_OPTIONS = [
+  { label: T.choose, value: 0 },
+  ...RD_AMOUNTS.map((amount) => ({ label: pesos(amount), value: amount })),
+];
+
+/** `RecargasRd`: a Dominican top-up on credit, paid in one installment 15 days later. */
+export function RecargasRdScreen() {
+  const model = useRecargasRdScreen();
+  const { state, actions, title } = model;
+  return (
+    <>
+      <Layout
+        header={{ title, onBack: actions.back }}
+        loading={state.loading}
+        scrollable
+        contentStyle={topUpStyles.content}
+        footer={
+          state.page === 1 ? (
+            <RoundedButton
+              text={T.next}
+              onPress={actions.next}
+              {...PRIMARY_BUTTON}
+              testID="recargasRd.next"
+            />
+          ) : (
+            <RoundedButton
+              text={T.confirm}
+              onPress={actions.confirm}
+              disabled={state.loading}
+              {...PRIMARY_BUTTON}
+              testID="recargasRd.confirm"
+            />
+          )
+        }
+      >
+        {state.page === 1 ? <FormPage model={model} /> : <SummaryPage model={model} />}
+      </Layout>
+      <MessageDialog
+        visible={state.successOpen}
+        emoji="🎉"
+        title={T.successTitle}
+        text={T.successText(state.form.amount)}
+        button={{ text: T.done, onPress: actions.finish }}
+        testID="recargasRd.success"
+      />
+    </>
+  );
+}
+
+function FormPage({ model }: { model: RecargasRdScreenModel }) {
+  const { state, actions, areaCodes, carrier } = model;
+  return (
+    <>
+      <PageTitle carrier={carrier} />
+      <View style={fieldStyles.field}>
+        <FieldLabel text={T.lineLabel} />
+        <View style={fieldStyles.row}>
+          <Select
+            options={areaCodes.map((code) => ({ label: code, value: code }))}
+            value={state.form.areaCode}
+            onChange={actions.setAreaCode}
+            accessibilityLabel="Código de área"
+            style={styles.areaCode}
+            testID="recargasRd.areaCode"
+          />
+          <FieldInput
+            value={state.form.lineNumber}
+            onChangeText={(text) => actions.setLineNumber(onlyDigits(text))}
+            keyboardType="numeric"
+            inputMode="numeric"
+            placeholder="XXXXXXX"
+            accessibilityLabel={T.lineLabel}
+            boxStyle={styles.line}
+            testID="recargasRd.line"
+          />
+        </View>
+      </View>
+      <View style={fieldStyles.field}>
+        <FieldLabel text={T.amountLabel} />
+        <Select
+          options={AMOUNT_OPTIONS}
+          value={state.form.amount}
+          onChange={actions.setAmount}
+          accessibilityLabel={T.amountLabel}
+          testID="recargasRd.amount"
+        />
+      </View>
+    </>
+  );
+}
+
+function SummaryPage({ model }: { model: RecargasRdScreenModel }) {
+  const { form } = model.state;
+  const lines = [
+    { caption: T.cardLine, value: `${form.areaCode}${form.lineNumber}` },
+    { caption: T.cardAmount, value: pesos(form.amount) },
+    { caption: T.cardCommission, value: pesos(model.fixedFee) },
+    { caption: T.cardTotal, value: pesos(rdTotal(model.fixedFee, form.amount)) },
+    { caption: T.cardPlan, value: T.plan(paymentDateIn15Days(Date.now())) },
+  ];
+  return (
+    <>
+      <PageTitle carrier={model.carrier} />
+      {lines.map((line) => (
+        <DetailCard key={line.caption} line={line} testID={`recargasRd.card.${line.caption}`} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  areaCode: { width: 104 },
+  line: { flex: 1 },
+});
