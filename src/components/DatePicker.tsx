@@ -23,6 +23,9 @@ export function DatePicker({
   onChange,
   disabled = false,
   style,
+  formatDate = formatDateForRender,
+  cancelLabel,
+  accessibilityLabel,
   testID = 'datePicker',
 }: DatePickerProps) {
   const [open, setOpen] = useState(false);
@@ -40,10 +43,11 @@ export function DatePicker({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
+        accessibilityLabel={accessibilityLabel}
         style={[styles.field, disabled && styles.disabled, style]}
         testID={testID}
       >
-        <AppText style={styles.text}>{formatDateForRender(value)}</AppText>
+        <AppText style={styles.text}>{formatDate(value)}</AppText>
         <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
       </Pressable>
       {open ? (
@@ -53,6 +57,7 @@ export function DatePicker({
           value={dayToLocalDate(shownDay)}
           maximumDate={dayToLocalDate(latestPickableDay())}
           onChange={picked}
+          {...(cancelLabel ? { negativeButton: { label: cancelLabel } } : {})}
           testID={`${testID}.picker`}
         />
       ) : null}

@@ -13,6 +13,7 @@ export function DatePicker({
   onChange,
   disabled = false,
   style,
+  accessibilityLabel = 'Fecha',
   testID = 'datePicker',
 }: DatePickerProps) {
   const changed = (event: ChangeEvent<HTMLInputElement>) => {
@@ -29,7 +30,7 @@ export function DatePicker({
         onChange={changed}
         disabled={disabled}
         data-testid={testID}
-        aria-label="Fecha"
+        aria-label={accessibilityLabel}
         style={inputStyle}
       />
     </View>

@@ -10,6 +10,12 @@ export interface DatePickerProps {
   onChange: (date: Date) => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** How the chosen day reads in the field; dd-mm-yyyy unless given. */
+  formatDate?: (date: Date) => string;
+  /** The label of the dialog's cancel button, where the platform shows one. */
+  cancelLabel?: string;
+  /** The field's spoken name. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

@@ -11,12 +11,13 @@ import { WelcomeScreen } from '@/screens/access/WelcomeScreen';
 import { ApprovalScreen } from '@/screens/approval/ApprovalScreen';
 import { RecargasRdScreen } from '@/screens/topups/RecargasRdScreen';
 import { RecargasScreen } from '@/screens/topups/RecargasScreen';
+import { SignupScreen } from '@/screens/signup/SignupScreen';
 import type { RouteName, TabParamList } from './routes';
 
 /** The screen of every stack route, in registration order. */
 export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> = [
   ['Welcome', WelcomeScreen],
-  ['Signup', PlaceholderScreen],
+  ['Signup', SignupScreen],
   ['LivenessDetection', PlaceholderScreen],
   ['Login', LoginScreen],
   ['ResetPassword', ResetPasswordScreen],

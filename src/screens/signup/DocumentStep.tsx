@@ -1,0 +1,46 @@
+import { View } from 'react-native';
+import { DocumentGuide } from '@/assets/guides/DocumentGuide';
+import { AppText } from '@/components/AppText';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
+import { Select } from '@/components/Select';
+import { saveIdPhoto } from './identityOperations';
+import type { StepProps } from './signupFlow';
+import { SIGNUP_TEXTS } from './signupTexts';
+import { stepStyles } from './stepStyles';
+
+/** Step 2: the document type and the photo of the identity document. */
+export function DocumentStep({ flow }: StepProps) {
+  const { state } = flow;
+  const types = (state.countrySettings.id_types ?? []).flatMap((type) =>
+    type.name ? [{ label: type.name, value: type.name }] : [],
+  );
+  return (
+    <View style={stepStyles.body} testID="signup.step2">
+      <View style={stepStyles.centred}>
+        <AppText weight="bold" style={stepStyles.lead}>
+          {SIGNUP_TEXTS.documentIntro}
+        </AppText>
+        <DocumentGuide />
+        <AppText style={stepStyles.hint}>{SIGNUP_TEXTS.documentUpload}</AppText>
+      </View>
+      <View style={stepStyles.field}>
+        <AppText style={stepStyles.label}>{SIGNUP_TEXTS.documentTypeLabel}</AppText>
+        <Select
+          options={types}
+          value={state.documentTypeName}
+          placeholder={types[0]?.label ?? ''}
+          onChange={(name) => flow.dispatch({ type: 'documentTypeChosen', name })}
+          testID="signup.documentType"
+        />
+      </View>
+      <View style={stepStyles.actions}>
+        <RoundedButton
+          text={SIGNUP_TEXTS.takePhoto}
+          onPress={() => void saveIdPhoto(flow)}
+          {...PRIMARY_BUTTON}
+          testID="signup.documentPhoto"
+        />
+      </View>
+    </View>
+  );
+}
