@@ -1,4 +1,4 @@
-import './testing/settledStack';
+import '@/test/settledStack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ScriptedAnswer } from '@/test/fakeDevice';
 import {

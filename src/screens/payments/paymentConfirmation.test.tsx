@@ -1,4 +1,4 @@
-import './testing/settledStack';
+import '@/test/settledStack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { aCountrySettings, aCustomer, documentsOf } from '@/test/fixtures';
 import { renderApp } from '@/test/renderApp';
