@@ -59,6 +59,7 @@ const CORS_HEADERS = [
   'x-master-store-email',
   'X-Client-Id',
   'x-admin-key',
+  'Idempotency-Key',
 ].join(', ');
 
 function allowedOrigin(origin: string | undefined, host: string): string | undefined {

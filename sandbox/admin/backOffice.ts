@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef, isDocRef, isTimestamp } from '../../src/platform/backend/values';
-import { approveReportedPayment, denyReportedPayment } from '../api/bankRules';
+import { ReferenceAlreadyCredited, approveReportedPayment, denyReportedPayment } from '../api/bankRules';
 import { setTopUpsAvailable } from '../api/topUpRules';
 import type { Country } from '../../src/data/records';
 import { normaliseEmail } from '../cloud/accounts';
@@ -75,7 +75,13 @@ function payment(ctx: SandboxContext, id: unknown) {
 /** Accepts a reported payment: its amount is applied like a bank-confirmed one and the review ends. */
 export function approvePayment(ctx: SandboxContext, id: unknown): DocData {
   const { ref, data } = payment(ctx, id);
-  return approveReportedPayment(ctx, ref, data);
+  try {
+    return approveReportedPayment(ctx, ref, data);
+  } catch (error) {
+    if (error instanceof ReferenceAlreadyCredited)
+      throw new BackOfficeError(409, `The reference ${error.reference} has already been credited`);
+    throw error;
+  }
 }
 
 /** Refuses a reported payment: the customer sees the denial and may pay again. */

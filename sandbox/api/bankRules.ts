@@ -8,6 +8,7 @@ import crypto from 'node:crypto';
 import type { DocData, DocRef } from '../../src/platform/backend/types';
 import { docRef, isDocRef, isTimestamp, timestampFromMillis } from '../../src/platform/backend/values';
 import type { SandboxContext } from '../context';
+import { referenceKey, strictAmount } from './paymentInput';
 
 const DAY_MS = 86_400_000;
 /** Paid more than this long after the due date counts as late. */
@@ -23,6 +24,8 @@ export const BANK_TEXTS = {
   accepted: 'Pago procesado exitosamente.',
   reported: 'Hemos recibido su reporte.',
   feeRecorded: 'Pago de activación registrado.',
+  badAmount: 'El monto no es válido. Indica un número con hasta dos decimales.',
+  overpaid: 'El monto supera el saldo pendiente de este equipo. El pago no fue aplicado.',
 } as const;
 
 /** A reference the bank does not know: it begins with "99". */
@@ -31,14 +34,37 @@ export const isUnknownAtBank = (reference: string) => reference.startsWith('99')
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const cents = (value: number) => Math.round(value * 100) / 100;
 
-export function referenceAlreadyUsed(ctx: SandboxContext, reference: string): boolean {
-  return (
-    ctx.engine.query({
-      collection: 'Transactions',
-      where: [{ field: 'reference', op: '==', value: reference }],
-    }).docs.length > 0
-  );
+/**
+ * The reference has credited money already, or waits in a report that may still credit it
+ * (a denied report frees it). Compared by `referenceKey`, so a changed case, a trailing space
+ * or a zero-width character is the same reference. Checked and booked in one synchronous
+ * step by each caller, so parallel requests cannot both pass.
+ */
+export function referenceAlreadyUsed(
+  ctx: SandboxContext,
+  reference: string,
+  except?: { report: DocRef },
+): boolean {
+  const key = referenceKey(reference);
+  if (!key) return false;
+  const same = (value: unknown) => typeof value === 'string' && referenceKey(value) === key;
+  if (ctx.engine.query({ collection: 'Transactions' }).docs.some((d) => same(d.data.reference))) return true;
+  return ctx.engine
+    .query({ collection: 'UnverifiedPayments' })
+    .docs.some((d) => d.data.status !== 'denied' && d.id !== except?.report.id && same(d.data.reference));
 }
+
+/** What the device still owes in dollars over its open installments. */
+export function owedOnDevice(ctx: SandboxContext, device: DocRef): number {
+  const owed = openInstallmentsOf(ctx, device)
+    .filter((d) => d.data.paid !== true)
+    .reduce((sum, d) => sum + Math.max(0, num(d.data.actualAmount) - num(d.data.amountPaid)), 0);
+  return cents(owed);
+}
+
+/** More than the device still owes (a cent of rounding allowed). */
+export const exceedsOwed = (ctx: SandboxContext, device: DocRef, dollars: number) =>
+  dollars > owedOnDevice(ctx, device) + 0.01;
 
 /** Bolívares per dollar from `DollarPrice/dollarPrice`, stored as a number or numeric text. */
 export function bcvRate(ctx: SandboxContext): number {
@@ -230,9 +256,9 @@ function pendingReport(ctx: SandboxContext, payment: DocRef) {
  * The reported amount in dollars. Venezuelan reports carry bolívares unless they name the
  * payee's dollar account (the cash deposit); Dominican amounts are already in pesos.
  */
-function reportedDollars(ctx: SandboxContext, report: DocData, installment: DocData): number {
-  const amount = Number.parseFloat(typeof report.amount === 'string' ? report.amount : '');
-  if (!Number.isFinite(amount)) return 0;
+export function reportedDollars(ctx: SandboxContext, report: DocData, installment: DocData): number {
+  const amount = strictAmount(report.amount) ?? 0;
+  if (!amount) return 0;
   if (report.country !== 'venezuela') return amount;
   const payee =
     installment.store_financed === true && typeof installment.related_store === 'string'
@@ -250,8 +276,15 @@ export function approveReportedPayment(ctx: SandboxContext, paymentRef: DocRef, 
   const email = isDocRef(data.user) ? data.user.id : '';
   const device = isDocRef(data.device) ? data.device : undefined;
   const report = pendingReport(ctx, paymentRef);
+  const reference = report && typeof report.data.reference === 'string' ? report.data.reference : '';
+  if (report && reference && referenceAlreadyUsed(ctx, reference, { report: report.ref })) {
+    throw new ReferenceAlreadyCredited(reference);
+  }
   const owed = num(data.actualAmount) - num(data.amountPaid);
-  const dollars = report ? reportedDollars(ctx, report.data, data) : owed;
+  const reported = report ? reportedDollars(ctx, report.data, data) : owed;
+  // Never more than the device still owes: the report's excess is not credited.
+  const cap = device ? owedOnDevice(ctx, device) : owed;
+  const dollars = Math.min(reported, cap);
   if (email && device) {
     applyPayment(ctx, {
       email,
@@ -268,7 +301,16 @@ export function approveReportedPayment(ctx: SandboxContext, paymentRef: DocRef, 
     manual_verification_denied: false,
     paid: after.paid ?? false,
     amountPaid: after.amountPaid ?? 0,
+    credited: cents(dollars),
+    capped: reported > cap + 0.01,
   };
+}
+
+/** An approval whose bank reference has already credited money elsewhere. */
+export class ReferenceAlreadyCredited extends Error {
+  constructor(readonly reference: string) {
+    super(`Reference ${reference} has already been credited`);
+  }
 }
 
 /** Denies a reported payment: the customer sees the denial and may pay again. */

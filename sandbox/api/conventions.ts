@@ -2,6 +2,7 @@ import type { SandboxContext } from '../context';
 import type { Handler, SandboxRequest } from '../http/http';
 import { HttpError, Router, objectBody } from '../http/http';
 import type { ApiCall, EndpointDefinition } from './endpointDefinition';
+import { idempotentRepliesOf } from './idempotency';
 
 const COUNTRIES = new Set(['venezuela', 'rd', 'peru']);
 
@@ -48,8 +49,20 @@ export function conventionHandler(ctx: SandboxContext, spec: EndpointDefinition)
       ...(service ? { service } : {}),
       ...(country ? { country } : {}),
     };
+    const key = req.header('idempotency-key');
+    if (spec.movesMoney && key !== undefined) {
+      const account = keyOwner(call);
+      return idempotentRepliesOf(ctx.db).run({ account, path: spec.path, key, body }, () =>
+        spec.handle(call),
+      );
+    }
     return spec.handle(call);
   };
+}
+
+/** Whose key space a request's idempotency key lives in. */
+function keyOwner(call: ApiCall): string {
+  return call.account?.email ?? (call.service ? `service:${call.service.username}` : '');
 }
 
 function authenticate(ctx: SandboxContext, spec: EndpointDefinition, req: SandboxRequest) {

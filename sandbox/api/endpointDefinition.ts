@@ -13,6 +13,8 @@ export interface EndpointDefinition {
   readonly requiredHeaders?: readonly string[];
   /** `x-user-email`, when sent, must name the account of the Bearer token. */
   readonly userHeaderMatchesToken?: boolean;
+  /** Moves money: a repeated `Idempotency-Key` gets the first answer and books nothing. */
+  readonly movesMoney?: boolean;
   handle(call: ApiCall): Promise<Reply> | Reply;
 }
 

@@ -7,12 +7,15 @@ import {
   BANK_TEXTS,
   applyPayment,
   bcvRate,
+  exceedsOwed,
   isUnknownAtBank,
   ownInstallment,
   recordReport,
   referenceAlreadyUsed,
+  reportedDollars,
   voucherDate,
 } from './bankRules';
+import { strictAmount } from './paymentInput';
 import type { ApiCall, EndpointDefinition } from './endpointDefinition';
 import { TOP_UP_TEXTS } from './topUpRules';
 
@@ -28,9 +31,11 @@ function customerOf({ account, body }: ApiCall): string | undefined {
   return email && (!named || named === email) ? email : undefined;
 }
 
-function amountOf(body: Record<string, unknown>): number {
-  const value = typeof body.amount === 'number' ? body.amount : Number.parseFloat(textOf(body.amount));
-  return Number.isFinite(value) && value > 0 ? value : 0;
+/** The amount sent, strictly read: 0 when missing or zero, null when it is not a plain amount. */
+function amountOf(body: Record<string, unknown>): number | null {
+  const { amount } = body;
+  if (amount === undefined || amount === null || amount === '') return 0;
+  return strictAmount(amount);
 }
 
 const notYours = (status: 403 | 404): Reply => json(status, { success: false, status: BANK_TEXTS.notYours });
@@ -45,6 +50,7 @@ function bankVerified({
 }: ApiCall): { refusal: Reply } | { refusal?: undefined; reference: string; amount: number } {
   const reference = textOf(body.reference);
   const amount = amountOf(body);
+  if (amount === null) return { refusal: refused(BANK_TEXTS.badAmount) };
   if (!reference || !amount) return { refusal: refused(BANK_TEXTS.incomplete) };
   if (isUnknownAtBank(reference)) return { refusal: refused(BANK_TEXTS.notFound) };
   if (referenceAlreadyUsed(ctx, reference)) return { refusal: alreadyUsed() };
@@ -56,6 +62,7 @@ export const processPaymentEndpoint: EndpointDefinition = {
   method: 'POST',
   auth: 'bearer',
   userHeaderMatchesToken: true,
+  movesMoney: true,
   handle(call) {
     const { ctx, body } = call;
     const email = customerOf(call);
@@ -72,6 +79,8 @@ export const processPaymentEndpoint: EndpointDefinition = {
     const rate = bcvRate(ctx);
     if (bolivares && !rate) return refused(BANK_TEXTS.unsupported);
     const dollars = bolivares ? amount / rate : amount;
+    if (exceedsOwed(ctx, installment.device, dollars))
+      return refused(BANK_TEXTS.overpaid, { overpayment: 'refused' });
     const applied = applyPayment(ctx, { email, installment, dollars, reference });
     return json(200, {
       success: true,
@@ -92,16 +101,22 @@ export const processUnverifiedPaymentEndpoint: EndpointDefinition = {
   method: 'POST',
   auth: 'bearer',
   userHeaderMatchesToken: true,
+  movesMoney: true,
   handle(call) {
     const { ctx, body } = call;
     const email = customerOf(call);
     if (!email) return notYours(403);
     const installment = ownInstallment(ctx, email, body.payment_object_id);
     if (!installment) return notYours(404);
-    if (!amountOf(body)) return refused(BANK_TEXTS.incomplete);
+    const amount = amountOf(body);
+    if (amount === null) return refused(BANK_TEXTS.badAmount);
+    if (!amount) return refused(BANK_TEXTS.incomplete);
     const reference = textOf(body.reference);
     if (reference && referenceAlreadyUsed(ctx, reference)) return alreadyUsed();
-    const id = recordReport(ctx, email, installment, body);
+    const dollars = reportedDollars(ctx, { ...body, amount: String(amount) }, installment.data);
+    if (exceedsOwed(ctx, installment.device, dollars))
+      return refused(BANK_TEXTS.overpaid, { overpayment: 'refused' });
+    const id = recordReport(ctx, email, installment, { ...body, amount: String(amount) });
     return json(200, { success: true, status: BANK_TEXTS.reported, data: { report_id: id } });
   },
 };
@@ -111,6 +126,7 @@ export const processRecargaFeeEndpoint: EndpointDefinition = {
   method: 'POST',
   auth: 'bearer',
   userHeaderMatchesToken: true,
+  movesMoney: true,
   handle(call) {
     const { ctx, body } = call;
     const email = customerOf(call);
