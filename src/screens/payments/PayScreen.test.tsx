@@ -180,6 +180,34 @@ describe('Pago Móvil of an installment', () => {
     expect(screen.getByText('Confirmar Pago')).toBeTruthy();
   });
 
+  it.each<[string, ScriptedAnswer, string | null, 'same' | 'new']>([
+    ['re-sends an unanswered confirmation unchanged with its key', 'network-error', null, 'same'],
+    [
+      'sends an edited confirmation after a refusal with a new key',
+      { status: 200, json: { success: false, status: 'Rechazado' } },
+      '654321',
+      'new',
+    ],
+    ['sends an edited confirmation after no answer with a new key', 'network-error', '654321', 'new'],
+  ])('%s', async (_name, firstAnswer, newReference, expected) => {
+    const platform = platformFor(MARIA, 'venezuela');
+    platform.device.http.on('process_payment/', firstAnswer, accepted());
+    await openPay(platform, 'Pago Móvil');
+    await fillPagoMovil();
+    await fireEvent.press(screen.getByText('Confirmar'));
+    await flush();
+    await fireEvent.press(screen.getByText('Editar Información'));
+    if (newReference) await fireEvent.changeText(screen.getByTestId('pay.reference'), newReference);
+    await fireEvent.press(screen.getByText('Confirmar Pago'));
+    await fireEvent.press(screen.getByText('Confirmar'));
+    await flush();
+    const keys = platform.device.http.requestsTo('process_payment/').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[a-z0-9-]{20,}$/);
+    if (expected === 'same') expect(keys[1]).toBe(keys[0]);
+    else expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it('hides "Reportar Problema" for a reference already used', async () => {
     const platform = platformFor(MARIA, 'venezuela');
     platform.device.http.on('process_payment/', {

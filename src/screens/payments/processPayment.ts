@@ -1,6 +1,7 @@
 /** Sends one payment or report, with its picture uploaded first; failures come back as values. */
 import { type DirectResult, sendDirect } from '@/api/directRequest';
 import { customerHeaders } from '@/api/headers';
+import { idempotencyHeaders } from '@/api/idempotency';
 import type { RestDeps } from '@/api/restTypes';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
 import { type PaymentImageDeps, uploadPaymentImage } from '@/data/payments/paymentImage';
@@ -19,6 +20,8 @@ export interface ProcessPaymentInput {
   payment: PaymentDataRecord;
   form: PayForm;
   unverified: boolean;
+  /** The confirmation's key: the same on a re-send, so the payment is booked once. */
+  idempotencyKey: string;
 }
 
 function pictureToSend({ country, form, unverified }: ProcessPaymentInput): string {
@@ -47,7 +50,7 @@ export async function processPayment(
   const result = await sendDirect(deps.rest, {
     path: paymentPath(input.payment, input.unverified),
     auth: { kind: 'bearer' },
-    headers: customerHeaders(input.email, input.country),
+    headers: { ...customerHeaders(input.email, input.country), ...idempotencyHeaders(input.idempotencyKey) },
     body,
   });
   if (!result.ok) deps.rest.logger.error('Error:', result.reason);

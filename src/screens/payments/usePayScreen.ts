@@ -1,6 +1,7 @@
 /** State, reads and actions of the payment screen `Pay`. */
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { newIdempotencyKey } from '@/api/idempotency';
 import { useRestDeps } from '@/api/restDeps';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
@@ -53,6 +54,8 @@ export function usePayScreen() {
   );
   // One request per confirmation: set before the first await, so a second press in the same tick is ignored.
   const inFlight = useRef(false);
+  // One key per confirmation: kept for a re-send after no answer, new once the form changes or an answer came.
+  const confirmationKey = useRef<string | null>(null);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -125,6 +128,11 @@ export function usePayScreen() {
   const copy = useCallback((text: string) => platform.device.clipboard.copy(text), [platform]);
   const pickImage = useCallback(() => pickPaymentImage(platform.device.camera), [platform]);
 
+  const paymentId = payment.document?.id;
+  useEffect(() => {
+    confirmationKey.current = null;
+  }, [state.form, type, paymentId]);
+
   const send = useCallback(
     (unverified: boolean) =>
       processPayment(
@@ -136,7 +144,15 @@ export function usePayScreen() {
             logger: platform.device.logger,
           },
         },
-        { email: user?.email, country: user?.country, type, payment, form: state.form, unverified },
+        {
+          email: user?.email,
+          country: user?.country,
+          type,
+          payment,
+          form: state.form,
+          unverified,
+          idempotencyKey: (confirmationKey.current ??= newIdempotencyKey()),
+        },
       ),
     [rest, platform, user?.email, user?.country, type, payment, state.form],
   );
@@ -163,6 +179,7 @@ export function usePayScreen() {
     dispatch({ type: 'clearAlreadyUsed' });
     try {
       const outcome = readOutcome(await send(country === 'rd'));
+      if (outcome.kind !== 'no-answer') confirmationKey.current = null;
       if (!mounted.current) return;
       if (outcome.kind === 'accepted') {
         dispatch({ type: 'closeConfirm' });
@@ -208,6 +225,7 @@ export function usePayScreen() {
       }
       dispatch({ type: 'clearAlreadyUsed' });
       const outcome = readOutcome(await send(true));
+      if (outcome.kind !== 'no-answer') confirmationKey.current = null;
       if (!mounted.current) return;
       if (outcome.kind === 'accepted') dispatch({ type: 'reportAccepted' });
       else
