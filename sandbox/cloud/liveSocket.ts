@@ -36,6 +36,9 @@ interface Subscription {
   pending: boolean;
 }
 
+/** Live subscriptions one socket may hold; the app needs a few dozen. */
+export const MAX_SUBSCRIPTIONS_PER_SOCKET = 200;
+
 export interface LiveServer {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   /** Open live subscriptions over all sockets. */
@@ -135,6 +138,14 @@ export function createLiveServer(ctx: SandboxContext): LiveServer {
       }
       const old = subs.get(id);
       if (old) end(old);
+      if (subs.size >= MAX_SUBSCRIPTIONS_PER_SOCKET) {
+        return send({
+          type: 'error',
+          id,
+          code: 'resource-exhausted',
+          message: `At most ${MAX_SUBSCRIPTIONS_PER_SOCKET} live subscriptions per client`,
+        });
+      }
       const sub: Subscription = {
         id,
         target,

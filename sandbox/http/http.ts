@@ -39,6 +39,7 @@ export const json = (status: number, body: unknown, headers?: Record<string, str
 });
 
 const MAX_BODY = 20 * 1024 * 1024;
+const DRAIN_LIMIT = 4 * MAX_BODY;
 
 export function readBody(raw: IncomingMessage): () => Promise<Buffer> {
   let cached: Promise<Buffer> | undefined;
@@ -48,7 +49,11 @@ export function readBody(raw: IncomingMessage): () => Promise<Buffer> {
       let size = 0;
       raw.on('data', (chunk: Buffer) => {
         size += chunk.length;
-        if (size > MAX_BODY) {
+        if (size <= MAX_BODY) chunks.push(chunk);
+        else if (size - chunk.length <= MAX_BODY) {
+          // Answered at once with JSON; the rest is read and dropped so the client sees the answer
+          // rather than a reset connection, up to a point where the connection is cut.
+          chunks.length = 0;
           reject(
             new HttpError(413, {
               success: false,
@@ -56,8 +61,7 @@ export function readBody(raw: IncomingMessage): () => Promise<Buffer> {
               detail: 'Body too large',
             }),
           );
-          raw.destroy();
-        } else chunks.push(chunk);
+        } else if (size > DRAIN_LIMIT) raw.destroy();
       });
       raw.on('end', () => resolve(Buffer.concat(chunks)));
       raw.on('error', reject);
@@ -136,8 +140,21 @@ function matchParts(pattern: string[], parts: string[]): Record<string, string> 
     if (actual === undefined) return undefined;
     if (p.startsWith(':')) {
       if (!actual) return undefined;
-      params[p.slice(1)] = decodeURIComponent(actual);
+      params[p.slice(1)] = decodePart(actual);
     } else if (p !== actual) return undefined;
   }
   return params;
+}
+
+/** A path parameter; a malformed escape ("%E0%A4%A") is the caller's error, not the server's. */
+function decodePart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    throw new HttpError(400, {
+      success: false,
+      status: 'Solicitud inválida.',
+      detail: 'Malformed escape in the path',
+    });
+  }
 }
