@@ -265,6 +265,45 @@ describe('Idempotency-Key', () => {
     expect(transactions()).toHaveLength(before);
   });
 
+  it.each<[string, string, Record<string, unknown>, string]>([
+    [
+      'process_payment/',
+      'process_payment/',
+      { payment_object_id: 'maria-a15-3', amount: '25', reference: 'K-1', api_type: 'bnc_cash' },
+      MARIA,
+    ],
+    [
+      'a report',
+      'payments/processunverifiedpayment/',
+      { payment_object_id: 'jose-moto-2', amount: '1500', reference: 'K-2', country: 'rd' },
+      JOSE,
+    ],
+    [
+      'the activation fee',
+      'payments/processrecargafee/',
+      { amount: '365.00', reference: 'K-3', api_type: 'banesco' },
+      MARIA,
+    ],
+    [
+      'a top-up',
+      'registration/recargaregistration/',
+      { phone_number: '8295551234', amount: 300, operator: 'Orange', email: JOSE, country: 'rd' },
+      JOSE,
+    ],
+  ])('books %s once when its key is replayed', async (_, path, body, as) => {
+    const booked = () =>
+      ['Transactions', 'UnverifiedPayments', 'Devices', 'Payments'].map(
+        (collection) => t.sandbox.context.engine.query({ collection }).docs.length,
+      );
+    const first = await post(path, body, as, `replay-${path.replace(/\W/g, '')}`);
+    expect(first.json?.success).toBe(true);
+    const after = booked();
+    const again = await post(path, body, as, `replay-${path.replace(/\W/g, '')}`);
+    expect(again.json).toEqual(first.json);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    expect(booked()).toEqual(after);
+  });
+
   it('replays a refusal too, so a re-send never turns into “already used”', async () => {
     const refused = await cash({ amount: '25abc' }, 'replay-key-0002');
     expect((await cash({ amount: '25abc' }, 'replay-key-0002')).json).toEqual(refused.json);

@@ -46,6 +46,7 @@ export const recargaRegistrationEndpoint: EndpointDefinition = {
   auth: 'bearer',
   requiredHeaders: ['x-user-email'],
   userHeaderMatchesToken: true,
+  movesMoney: true,
   handle(call) {
     const email = customerOf(call, 'email');
     if (!email) return notYours();
