@@ -55,6 +55,7 @@ describe('uploadImage', () => {
     const files = {
       upload: jest.fn().mockRejectedValue(new Error('network')),
       downloadURL: jest.fn(),
+      publicURL: jest.fn(),
     };
     await expect(uploadImage(files, 'images/x.jpg', new Uint8Array())).rejects.toThrow('network');
     expect(files.downloadURL).not.toHaveBeenCalled();

@@ -66,7 +66,13 @@ export type RootStackParamList = {
     /** Absent when coming from the crypto-wallet screen. */
     currency?: string;
   };
-  MyProducts: { email: string; level?: string; currency: string };
+  MyProducts: {
+    email: string;
+    /** The level number, as a number or as its text. */
+    level?: string | number;
+    /** Absent when coming from the crypto-wallet voucher; the customer's own currency applies. */
+    currency?: string;
+  };
   Rewards: {
     email: string;
     level?: string;

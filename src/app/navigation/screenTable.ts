@@ -12,6 +12,8 @@ import { ApprovalScreen } from '@/screens/approval/ApprovalScreen';
 import { RecargasRdScreen } from '@/screens/topups/RecargasRdScreen';
 import { RecargasScreen } from '@/screens/topups/RecargasScreen';
 import { SignupScreen } from '@/screens/signup/SignupScreen';
+import { MyProductsScreen } from '@/screens/products/MyProductsScreen';
+import { TransactionHistoryScreen } from '@/screens/products/TransactionHistoryScreen';
 import type { RouteName, TabParamList } from './routes';
 
 /** The screen of every stack route, in registration order. */
@@ -30,13 +32,13 @@ export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> =
   ['Pay', PayScreen],
   ['ApoloPay', PlaceholderScreen],
   ['PaymentConfirmation', PaymentConfirmationScreen],
-  ['MyProducts', PlaceholderScreen],
+  ['MyProducts', MyProductsScreen],
   ['Rewards', PlaceholderScreen],
   ['Recargas', RecargasScreen],
   ['RecargasRd', RecargasRdScreen],
   ['Referral', PlaceholderScreen],
   ['Coupons', PlaceholderScreen],
-  ['TransactionHistory', PlaceholderScreen],
+  ['TransactionHistory', TransactionHistoryScreen],
 ];
 
 export const TAB_SCREENS: ReadonlyArray<readonly [keyof TabParamList, ComponentType, string]> = [

@@ -106,6 +106,8 @@ export interface FileMetadata {
 export interface FilesPort {
   upload(path: string, bytes: Uint8Array, metadata: FileMetadata): Promise<void>;
   downloadURL(path: string): Promise<string>;
+  /** The public address of a file that carries its access token; built without asking the store. */
+  publicURL(path: string, accessToken: string): string;
 }
 
 export interface CloudBackend {

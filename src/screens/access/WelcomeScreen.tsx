@@ -6,7 +6,7 @@ import { Notice } from '@/components/Notice';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import { CountryDialog } from './CountryDialog';
-import { DalvoLogo } from './DalvoLogo';
+import { DalvoLogo } from '@/assets/DalvoLogo';
 import { useWelcomeScreen } from './useWelcomeScreen';
 import { WelcomeSlides } from './WelcomeSlides';
 import { WELCOME_TEXTS } from './welcomeTexts';

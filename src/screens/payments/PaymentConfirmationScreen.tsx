@@ -10,7 +10,7 @@ import { ModalPanel } from '@/components/ModalPanel';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import { COMPLETION_TEXTS, completionDialog } from './paymentConfirmationModel';
-import { returnTo } from './returnTo';
+import { returnTo } from '@/app/navigation/returnTo';
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -61,7 +61,7 @@ export function PaymentConfirmationScreen() {
                   nav.navigateTo('MyProducts', {
                     email: params.email,
                     level: String(params.newLevel ?? ''),
-                    currency: params.currency ?? '',
+                    ...(params.currency ? { currency: params.currency } : {}),
                   })
                 }
                 color={colors.surface}

@@ -22,7 +22,7 @@ import {
 } from './payModel';
 import { pickPaymentImage } from './pickPaymentImage';
 import { processPayment } from './processPayment';
-import { returnTo } from './returnTo';
+import { returnTo } from '@/app/navigation/returnTo';
 import { readOutcome, voucherParams } from './payRequestModel';
 import { SUBMISSION_TEXTS } from './payTexts';
 import { initialPayState, payReducer } from './payState';

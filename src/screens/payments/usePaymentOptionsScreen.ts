@@ -5,7 +5,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useGetPaymentData } from '@/data/payments/dataSources';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
-import { returnTo } from './returnTo';
+import { returnTo } from '@/app/navigation/returnTo';
 import { type ChannelButton, availabilityOf, channelList, paymentOptionsTitle } from './paymentOptionsModel';
 
 export function usePaymentOptionsScreen() {

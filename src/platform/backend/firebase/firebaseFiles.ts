@@ -8,6 +8,8 @@ import {
 import type { FilesPort } from '../types';
 import { mapFailure } from './firebaseErrors';
 
+const FIREBASE_STORAGE_API = 'https://firebasestorage.googleapis.com/v0/b/';
+
 /** `uploaderUid` gives the signed-in account, which storage.rules requires on every upload. */
 export function createFirebaseFiles(storage: FirebaseStorage, uploaderUid: () => string | null): FilesPort {
   return {
@@ -20,5 +22,7 @@ export function createFirebaseFiles(storage: FirebaseStorage, uploaderUid: () =>
         await uploadBytes(ref(storage, path), bytes, sdkMetadata);
       }),
     downloadURL: (path) => mapFailure(() => getDownloadURL(ref(storage, path))),
+    publicURL: (path, accessToken) =>
+      `${FIREBASE_STORAGE_API}${encodeURIComponent(storage.app.options.storageBucket ?? '')}/o/${encodeURIComponent(path)}?alt=media&token=${encodeURIComponent(accessToken)}`,
   };
 }

@@ -202,6 +202,8 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
       if (!stored.has(path)) throw new BackendError('storage/object-not-found', `No file at ${path}`);
       return `memory://files/${encodeURIComponent(path)}`;
     },
+    publicURL: (path, accessToken) =>
+      `memory://files/${encodeURIComponent(path)}?token=${encodeURIComponent(accessToken)}`,
   };
 
   return {

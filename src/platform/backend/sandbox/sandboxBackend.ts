@@ -113,6 +113,8 @@ export function createSandboxBackend(options: SandboxBackendOptions): SandboxBac
     async downloadURL(path) {
       return (await call<{ url: string }>('files/url', { path })).url;
     },
+    publicURL: (path, accessToken) =>
+      `${cloudUrl}files/o/${encodeURIComponent(path)}?alt=media&token=${encodeURIComponent(accessToken)}`,
   };
 
   return {

@@ -1,5 +1,5 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from './routes';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
 
