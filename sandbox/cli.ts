@@ -27,6 +27,7 @@ const USAGE = `Usage: npm run sandbox -- <command>
   codes [--to X] [--limit N]         last one-time codes sent (SMS and e-mail)
   emails [--to X] [--limit N]        last password-reset and other e-mails
   useractions [--email X] [--limit N]  actions reported by the app (visit, banner_click, recarga_click)
+  releases [--email X]               device releases asked for through release_device/
   reset                              re-seed the demo data (offline when no sandbox runs)
   fault <path> [--delay MS] [--status N] [--non-json] [--drop] [--times N] [--method M]
   faults | faults-clear | fault-remove <id>
@@ -158,6 +159,8 @@ async function run(args: string[]): Promise<unknown> {
         'GET',
         `useractions${query({ email: text(options.get('email')), limit: text(options.get('limit')) })}`,
       );
+    case 'releases':
+      return admin('GET', `releases${query({ email: text(options.get('email')) })}`);
     case 'reset':
       try {
         return await admin('POST', 'reset');

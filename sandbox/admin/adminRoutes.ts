@@ -3,6 +3,7 @@ import type { SandboxContext } from '../context';
 import type { Handler } from '../http/http';
 import { HttpError, Router, json, objectBody } from '../http/http';
 import { listUserActions } from '../api/userActionsEndpoint';
+import { listDeviceReleases } from '../api/releaseDeviceEndpoint';
 import { createBenchCustomer } from './benchCustomer';
 import { seedSandbox } from '../seed/seedSandbox';
 import {
@@ -102,6 +103,9 @@ export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscription
         limit: limitOf(req.query.get('limit')),
       }),
     }),
+  );
+  add('GET', 'admin/releases', (req) =>
+    json(200, { releases: listDeviceReleases(ctx.db, { email: req.query.get('email') ?? undefined }) }),
   );
   add('GET', 'admin/faults', () => json(200, { faults: ctx.faults.list() }));
   add('POST', 'admin/faults', async (req) => {

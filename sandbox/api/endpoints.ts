@@ -7,6 +7,7 @@ import { userActionsEndpoint } from './userActionsEndpoint';
 import { discountedPaymentsEndpoint } from './discountedPaymentsEndpoint';
 import { registrationEndpoints } from './registrationEndpoints';
 import { topUpEndpoints } from './topUpEndpoints';
+import { releaseDeviceEndpoint } from './releaseDeviceEndpoint';
 
 /**
  * Every REST endpoint the sandbox serves, in one table. A feature adds its
@@ -21,4 +22,5 @@ export const endpoints: readonly EndpointDefinition[] = [
   discountedPaymentsEndpoint,
   ...registrationEndpoints,
   ...topUpEndpoints,
+  releaseDeviceEndpoint,
 ];

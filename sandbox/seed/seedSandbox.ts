@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context';
 import { clearData, writeMeta } from '../store/database';
 import { DEMO_CUSTOMERS, customerDocuments } from './customersSeed';
 import { colourFor, solidPng } from './png';
+import { productsDocuments } from './productsSeed';
 import { seedCalendar } from './seedDates';
 import { settingsDocuments } from './settingsSeed';
 import { TEST_STORE_ID, storeDocuments } from './storesSeed';
@@ -32,6 +33,7 @@ export function seedDocuments(
     ...settingsDocuments({ base, registrationPassword, testStoreIds: [TEST_STORE_ID] }),
     ...storeDocuments(base),
     ...customerDocuments(seedCalendar(now)),
+    ...productsDocuments(seedCalendar(now)),
   };
 }
 

@@ -18,7 +18,16 @@ export function GenericDevicePicture({ width = 56, height = 88, testID }: Generi
         </LinearGradient>
       </Defs>
       <Rect x={2} y={1} width={52} height={86} rx={9} fill={colors.track} />
-      <Rect x={2} y={1} width={52} height={86} rx={9} fill="none" stroke={colors.textMuted} strokeWidth={1.5} />
+      <Rect
+        x={2}
+        y={1}
+        width={52}
+        height={86}
+        rx={9}
+        fill="none"
+        stroke={colors.textMuted}
+        strokeWidth={1.5}
+      />
       <Rect x={6} y={9} width={44} height={68} rx={4} fill="url(#genericDeviceScreen)" />
       <Rect x={21} y={4} width={14} height={2} rx={1} fill={colors.background} />
       <Circle cx={28} cy={82} r={2.2} fill={colors.textMuted} />

@@ -48,10 +48,7 @@ export function installmentsText(device: DeviceRecord, currency: string): string
 }
 
 /** "Fecha de compra: 5 de Marzo", in the phone's local time; "" without a date. */
-export function purchaseDateText(
-  dateBought: Timestamp | undefined,
-  monthNames: readonly string[],
-): string {
+export function purchaseDateText(dateBought: Timestamp | undefined, monthNames: readonly string[]): string {
   if (!dateBought) return '';
   const date = dateBought.toDate();
   if (Number.isNaN(date.getTime())) return '';

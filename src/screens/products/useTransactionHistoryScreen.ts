@@ -32,7 +32,10 @@ export function useTransactionHistoryScreen() {
       },
       (error: unknown) => {
         if (!active) return;
-        device.logger.error('Error reading transactions:', error instanceof Error ? error.message : 'unknown');
+        device.logger.error(
+          'Error reading transactions:',
+          error instanceof Error ? error.message : 'unknown',
+        );
         setLoading(false);
         void device.alert.show(T.connectionProblem);
       },

@@ -1,0 +1,130 @@
+import type { DocData } from '../../src/platform/backend/types';
+import { docRef } from '../../src/platform/backend/values';
+import { DEMO_CUSTOMERS, type DemoCustomer } from './customersSeed';
+import type { SeedCalendar } from './seedDates';
+
+/** Purchases and payment history: a long history for María, a refusal for José, an empty history. */
+const CARMEN = DEMO_CUSTOMERS.find((c) => c.email === 'carmen.rojas@demo.dalvo.app') as DemoCustomer;
+
+const MARIA = 'maria.gonzalez@demo.dalvo.app';
+const JOSE = 'jose.martinez@demo.dalvo.app';
+
+/** Payments received before her current phones: one every 9 days, in the app or in a store. */
+export const MARIA_OLDER_PAYMENTS = 42;
+const STORES = ['Tecnocel', 'MovilMundo', 'Dalvo', 'Dalvo'];
+
+function mariaHistory(cal: SeedCalendar): Record<string, DocData> {
+  const user = docRef('Users', MARIA);
+  const out: Record<string, DocData> = {};
+  for (let i = 0; i < MARIA_OLDER_PAYMENTS; i++) {
+    out[`Transactions/maria-history-${i + 1}`] = {
+      user,
+      date: cal.day(-210 - i * 9),
+      amount: 12 + (i % 5) * 3.5,
+      paid_to: STORES[i % STORES.length] as string,
+    };
+  }
+  return out;
+}
+
+/** José's first phone: the server's count says paid, but its last installment is still open. */
+function joseHonor(cal: SeedCalendar): Record<string, DocData> {
+  const user = docRef('Users', JOSE);
+  const device = docRef('Devices', 'jose-honor');
+  const out: Record<string, DocData> = {
+    'Devices/jose-honor': {
+      user,
+      device_commercial_name: 'Honor X6a',
+      device_manufacturer: 'Honor Device Co.',
+      device_model: 'WDY-LX3',
+      device_type: 'phone',
+      date_bought: cal.day(-110),
+      device_price: 9000,
+      amount_financed: 6300,
+      device_loan_duration: 3,
+      payments_amount: 1300,
+      device_payments_left: 0,
+      is_released: false,
+    },
+  };
+  const dueDays = [-95, -80, -65, -50, -35, 25];
+  dueDays.forEach((due, i) => {
+    const paid = i < dueDays.length - 1;
+    out[`Payments/jose-honor-${i + 1}`] = {
+      user,
+      device,
+      is_active: true,
+      dueDate: cal.day(due),
+      paid,
+      checked_by_internal_team: paid,
+      unverified_payment: false,
+      manual_verification_denied: false,
+      actualAmount: 1300,
+      amountPaid: paid ? 1300 : 0,
+      related_store: 'punto-movil-rd',
+      sub_store: 'Punto Móvil Santo Domingo 1',
+      store_financed: false,
+      ...(paid ? { most_recent_paid_date: cal.day(due - 1) } : {}),
+    };
+  });
+  return out;
+}
+
+function carmen(cal: SeedCalendar): Record<string, DocData> {
+  const user = docRef('Users', CARMEN.email);
+  const device = docRef('Devices', 'carmen-tecno');
+  const out: Record<string, DocData> = {
+    [`Users/${CARMEN.email}`]: {
+      country: CARMEN.country,
+      first_name: CARMEN.firstName,
+      last_name: 'Rojas',
+      identification_number: CARMEN.identificationNumber,
+      level: CARMEN.level,
+      phone_number: '584241112233',
+      registration_status: 'approved',
+      referral_code: 'CARMEN2026',
+      max_loan_approved_3months: 200,
+      available_loan_approved: 60,
+      ontime_payments_ids: [],
+      late_payments_ids: [],
+      devices_paid: [],
+      push_token: null,
+    },
+    'Devices/carmen-tecno': {
+      user,
+      device_commercial_name: 'Tecno Spark 20',
+      device_manufacturer: 'TECNO Mobile',
+      device_model: 'KJ5n',
+      device_type: 'phone',
+      date_bought: cal.day(-2),
+      device_price: 150,
+      amount_financed: 90,
+      device_loan_duration: 3,
+      payments_amount: 18,
+      device_payments_left: 6,
+      is_released: false,
+    },
+  };
+  [13, 28, 43, 58, 73, 88].forEach((due, i) => {
+    out[`Payments/carmen-tecno-${i + 1}`] = {
+      user,
+      device,
+      is_active: true,
+      dueDate: cal.day(due),
+      paid: false,
+      checked_by_internal_team: false,
+      unverified_payment: false,
+      manual_verification_denied: false,
+      actualAmount: 18,
+      amountPaid: 0,
+      related_store: 'tecnocel-ve',
+      sub_store: 'Tecnocel Caracas 1',
+      store_financed: false,
+    };
+  });
+  return out;
+}
+
+export function productsDocuments(cal: SeedCalendar): Record<string, DocData> {
+  return { ...mariaHistory(cal), ...joseHonor(cal), ...carmen(cal) };
+}
