@@ -35,9 +35,12 @@ export function deviceName(device: DeviceRecord): string {
 
 const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-/** "Inicial: $100.00": the part of the price not financed, rounded to a whole number. */
+/** "Inicial: $100.00": the part of the price not financed, rounded to a whole number; never below 0. */
 export function downPaymentText(device: DeviceRecord, currency: string): string {
-  const downPayment = Math.round(numberOr0(device.device_price) - numberOr0(device.amount_financed));
+  const downPayment = Math.max(
+    0,
+    Math.round(numberOr0(device.device_price) - numberOr0(device.amount_financed)),
+  );
   return T.downPaymentPrefix + formatMoney(currency, downPayment);
 }
 
