@@ -46,15 +46,6 @@ export const DEMO_CUSTOMERS: readonly DemoCustomer[] = [
     level: 'level_1',
     content: 'registration_status "registered" (debe terminar el formulario)',
   },
-  // Purchases and payment history (documents in productsSeed.ts).
-  {
-    email: 'carmen.rojas@demo.dalvo.app',
-    country: 'venezuela',
-    identificationNumber: '23456789',
-    firstName: 'Carmen',
-    level: 'level_1',
-    content: 'Tecno Spark 20 recién comprado, sin pagos todavía (historial vacío)',
-  },
 ];
 
 interface InstallmentPlan {

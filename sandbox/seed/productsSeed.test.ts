@@ -1,6 +1,5 @@
 import type { DocData } from '../../src/platform/backend/types';
 import { isDocRef, isTimestamp } from '../../src/platform/backend/values';
-import { DEMO_CUSTOMERS } from './customersSeed';
 import { seedDocuments } from './seedSandbox';
 
 const docs = seedDocuments('http://127.0.0.1:8787/', 'registration-secret', new Date('2026-03-10T15:00:00Z'));
@@ -36,11 +35,7 @@ describe('purchases and payment history in the demo data', () => {
     expect(installmentsOf('jose-honor').filter((p) => p.paid !== true)).toHaveLength(1);
   });
 
-  it('gives Carmen an account, a phone and no payments yet', () => {
-    const carmen = DEMO_CUSTOMERS.find((c) => c.firstName === 'Carmen');
-    expect(carmen?.email).toBe('carmen.rojas@demo.dalvo.app');
-    expect(docs['Users/carmen.rojas@demo.dalvo.app']).toMatchObject({ registration_status: 'approved' });
-    expect(ownedBy('Devices', 'carmen.rojas@demo.dalvo.app')).toHaveLength(1);
-    expect(ownedBy('Transactions', 'carmen.rojas@demo.dalvo.app')).toEqual([]);
+  it('leaves José without payments received', () => {
+    expect(ownedBy('Transactions', 'jose.martinez@demo.dalvo.app')).toEqual([]);
   });
 });

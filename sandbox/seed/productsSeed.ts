@@ -1,10 +1,8 @@
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef } from '../../src/platform/backend/values';
-import { DEMO_CUSTOMERS, type DemoCustomer } from './customersSeed';
 import type { SeedCalendar } from './seedDates';
 
-/** Purchases and payment history: a long history for María, a refusal for José, an empty history. */
-const CARMEN = DEMO_CUSTOMERS.find((c) => c.email === 'carmen.rojas@demo.dalvo.app') as DemoCustomer;
+/** Purchases and payment history: a long history for María and a refused release for José. */
 
 const MARIA = 'maria.gonzalez@demo.dalvo.app';
 const JOSE = 'jose.martinez@demo.dalvo.app';
@@ -70,61 +68,6 @@ function joseHonor(cal: SeedCalendar): Record<string, DocData> {
   return out;
 }
 
-function carmen(cal: SeedCalendar): Record<string, DocData> {
-  const user = docRef('Users', CARMEN.email);
-  const device = docRef('Devices', 'carmen-tecno');
-  const out: Record<string, DocData> = {
-    [`Users/${CARMEN.email}`]: {
-      country: CARMEN.country,
-      first_name: CARMEN.firstName,
-      last_name: 'Rojas',
-      identification_number: CARMEN.identificationNumber,
-      level: CARMEN.level,
-      phone_number: '584241112233',
-      registration_status: 'approved',
-      referral_code: 'CARMEN2026',
-      max_loan_approved_3months: 200,
-      available_loan_approved: 60,
-      ontime_payments_ids: [],
-      late_payments_ids: [],
-      devices_paid: [],
-      push_token: null,
-    },
-    'Devices/carmen-tecno': {
-      user,
-      device_commercial_name: 'Tecno Spark 20',
-      device_manufacturer: 'TECNO Mobile',
-      device_model: 'KJ5n',
-      device_type: 'phone',
-      date_bought: cal.day(-2),
-      device_price: 150,
-      amount_financed: 90,
-      device_loan_duration: 3,
-      payments_amount: 18,
-      device_payments_left: 6,
-      is_released: false,
-    },
-  };
-  [13, 28, 43, 58, 73, 88].forEach((due, i) => {
-    out[`Payments/carmen-tecno-${i + 1}`] = {
-      user,
-      device,
-      is_active: true,
-      dueDate: cal.day(due),
-      paid: false,
-      checked_by_internal_team: false,
-      unverified_payment: false,
-      manual_verification_denied: false,
-      actualAmount: 18,
-      amountPaid: 0,
-      related_store: 'tecnocel-ve',
-      sub_store: 'Tecnocel Caracas 1',
-      store_financed: false,
-    };
-  });
-  return out;
-}
-
 export function productsDocuments(cal: SeedCalendar): Record<string, DocData> {
-  return { ...mariaHistory(cal), ...joseHonor(cal), ...carmen(cal) };
+  return { ...mariaHistory(cal), ...joseHonor(cal) };
 }
