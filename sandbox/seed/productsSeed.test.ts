@@ -33,6 +33,8 @@ describe('purchases and payment history in the demo data', () => {
   it('gives José a phone counted as paid whose last installment is still open', () => {
     expect(docs['Devices/jose-honor']).toMatchObject({ device_payments_left: 0, is_released: false });
     expect(installmentsOf('jose-honor').filter((p) => p.paid !== true)).toHaveLength(1);
+    // Closed: his home screen shows only his current phone.
+    expect(installmentsOf('jose-honor').every((p) => p.is_active === false)).toBe(true);
   });
 
   it('leaves José without payments received', () => {

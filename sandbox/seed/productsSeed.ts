@@ -25,7 +25,10 @@ function mariaHistory(cal: SeedCalendar): Record<string, DocData> {
   return out;
 }
 
-/** José's first phone: the server's count says paid, but its last installment is still open. */
+/**
+ * José's first phone: closed as paid (its installments are no longer active, so his home screen
+ * does not show it), but its last installment was never paid.
+ */
 function joseHonor(cal: SeedCalendar): Record<string, DocData> {
   const user = docRef('Users', JOSE);
   const device = docRef('Devices', 'jose-honor');
@@ -36,7 +39,7 @@ function joseHonor(cal: SeedCalendar): Record<string, DocData> {
       device_manufacturer: 'Honor Device Co.',
       device_model: 'WDY-LX3',
       device_type: 'phone',
-      date_bought: cal.day(-110),
+      date_bought: cal.day(-125),
       device_price: 9000,
       amount_financed: 6300,
       device_loan_duration: 3,
@@ -45,13 +48,13 @@ function joseHonor(cal: SeedCalendar): Record<string, DocData> {
       is_released: false,
     },
   };
-  const dueDays = [-95, -80, -65, -50, -35, 25];
+  const dueDays = [-110, -95, -80, -65, -50, -35];
   dueDays.forEach((due, i) => {
     const paid = i < dueDays.length - 1;
     out[`Payments/jose-honor-${i + 1}`] = {
       user,
       device,
-      is_active: true,
+      is_active: false,
       dueDate: cal.day(due),
       paid,
       checked_by_internal_team: paid,
