@@ -1,3 +1,4 @@
+import { PICTURE_BRANDS } from '../../src/data/fileStore';
 import type { DocData } from '../../src/platform/backend/types';
 import { refFromPath } from '../../src/platform/backend/values';
 import type { SandboxContext } from '../context';
@@ -9,19 +10,8 @@ import { seedCalendar } from './seedDates';
 import { settingsDocuments } from './settingsSeed';
 import { TEST_STORE_ID, storeDocuments } from './storesSeed';
 
-/** Brands with their own product picture; any other phone shows "generic". */
-export const PHONE_BRANDS = [
-  'honor',
-  'infinix',
-  'itel',
-  'motorola',
-  'samsung',
-  'sky',
-  'tecno',
-  'xiaomi',
-  'zte',
-  'generic',
-];
+/** The product pictures in the file store: one per brand and the generic one. */
+export const PHONE_BRANDS = [...PICTURE_BRANDS, 'generic'];
 export const PICTURE_CACHE_CONTROL = 'public,max-age=31536000,immutable';
 
 export function seedDocuments(

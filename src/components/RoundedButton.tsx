@@ -8,12 +8,17 @@ export interface RoundedButtonProps {
   color: string;
   colorText: string;
   disabled?: boolean;
+  /** A border in the label's colour, for the second action beside a main one. */
+  outlined?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The colours of a screen's main action: the accent with a dark label. */
 export const PRIMARY_BUTTON = { color: colors.accent, colorText: colors.textOnAccent } as const;
+
+/** The colours of a second action: the accent label and border on the card's surface. */
+export const OUTLINED_BUTTON = { color: colors.surface, colorText: colors.accent, outlined: true } as const;
 
 /** Full-width pill button; main actions use the accent with a dark label. */
 export function RoundedButton({
@@ -22,6 +27,7 @@ export function RoundedButton({
   color,
   colorText,
   disabled = false,
+  outlined = false,
   style,
   testID,
 }: RoundedButtonProps) {
@@ -35,6 +41,7 @@ export function RoundedButton({
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color },
+        outlined && [styles.outlined, { borderColor: colorText }],
         pressed && styles.pressed,
         disabled && styles.disabled,
         style,
@@ -57,6 +64,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { textAlign: 'center', fontSize: 16 },
+  outlined: { borderWidth: 1.5 },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
 });

@@ -26,6 +26,19 @@ export function paymentImagePath(nowMs: number, paymentId: string | undefined): 
   return `images/${millis(nowMs)}_${id || 'unknown'}.jpg`;
 }
 
+/** Phone brands with a product picture of their own; any other phone shows "generic". */
+export const PICTURE_BRANDS: readonly string[] = [
+  'honor',
+  'infinix',
+  'itel',
+  'motorola',
+  'samsung',
+  'sky',
+  'tecno',
+  'xiaomi',
+  'zte',
+];
+
 /** Product picture of a phone brand: `phoneImages/<brand>.png`, "generic" when no brand is left. */
 export function phoneImagePath(brand: string): string {
   return `phoneImages/${safeNamePart(brand.trim().toLowerCase()) || 'generic'}.png`;

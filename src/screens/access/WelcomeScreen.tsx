@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { Layout } from '@/components/Layout';
 import { Notice } from '@/components/Notice';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
+import { OUTLINED_BUTTON, PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import { CountryDialog } from './CountryDialog';
 import { DalvoLogo } from '@/assets/DalvoLogo';
@@ -32,9 +32,8 @@ export function WelcomeScreen() {
           <RoundedButton
             text={WELCOME_TEXTS.signIn}
             onPress={welcome.goToLogin}
+            {...OUTLINED_BUTTON}
             color={colors.background}
-            colorText={colors.accent}
-            style={styles.outlined}
             testID="welcome.signIn"
           />
         </View>
@@ -57,5 +56,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   logo: { marginTop: spacing.xl, marginBottom: spacing.md },
   buttons: { gap: spacing.md, paddingBottom: spacing.md },
-  outlined: { borderWidth: 1.5, borderColor: colors.accent },
 });

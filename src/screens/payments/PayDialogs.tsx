@@ -5,7 +5,7 @@ import { AppText } from '@/components/AppText';
 import { MessageDialog } from '@/components/MessageDialog';
 import { ModalPanel } from '@/components/ModalPanel';
 import { Notice } from '@/components/Notice';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
+import { OUTLINED_BUTTON, PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import { BusyButton } from '@/components/BusyButton';
 import { NoticeOf } from './PayParts';
@@ -81,13 +81,7 @@ export function ConfirmationDialog({ model }: { model: PayScreenModel }) {
               />
             ) : null}
             {buttons.backHome ? (
-              <RoundedButton
-                text={T.backHome}
-                onPress={actions.goHome}
-                color={colors.surface}
-                colorText={colors.accent}
-                style={styles.outlined}
-              />
+              <RoundedButton text={T.backHome} onPress={actions.goHome} {...OUTLINED_BUTTON} />
             ) : null}
           </View>
         ) : (
@@ -97,9 +91,7 @@ export function ConfirmationDialog({ model }: { model: PayScreenModel }) {
                 text={T.cancel}
                 onPress={actions.closeConfirm}
                 disabled={state.busy}
-                color={colors.surface}
-                colorText={colors.accent}
-                style={styles.outlined}
+                {...OUTLINED_BUTTON}
               />
             </View>
             <View style={styles.half}>
@@ -157,5 +149,4 @@ const styles = StyleSheet.create({
   buttons: { gap: spacing.md },
   pair: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
-  outlined: { borderWidth: 1.5, borderColor: colors.accent },
 });

@@ -7,7 +7,7 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { AppText } from '@/components/AppText';
 import { Layout } from '@/components/Layout';
 import { ModalPanel } from '@/components/ModalPanel';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
+import { OUTLINED_BUTTON, PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import { COMPLETION_TEXTS, completionDialog } from './paymentConfirmationModel';
 import { returnTo } from '@/app/navigation/returnTo';
@@ -64,9 +64,7 @@ export function PaymentConfirmationScreen() {
                     ...(params.currency ? { currency: params.currency } : {}),
                   })
                 }
-                color={colors.surface}
-                colorText={colors.accent}
-                style={styles.outlined}
+                {...OUTLINED_BUTTON}
               />
             ) : (
               <RoundedButton
@@ -121,5 +119,4 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 44, textAlign: 'center' },
   dialogTitle: { fontSize: 18, textAlign: 'center' },
   dialogLine: { color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
-  outlined: { borderWidth: 1.5, borderColor: colors.accent },
 });

@@ -5,7 +5,7 @@ import { GenericDevicePicture } from '@/assets/GenericDevicePicture';
 import { AppText } from '@/components/AppText';
 import { Layout } from '@/components/Layout';
 import { ModalPanel } from '@/components/ModalPanel';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
+import { OUTLINED_BUTTON, PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, radius, spacing } from '@/components/theme';
 import type { DeviceRecord } from '@/data/records';
 import {
@@ -72,8 +72,7 @@ function DeviceRow({
           <RoundedButton
             text={T.release}
             onPress={() => model.chooseForRelease(device.id)}
-            color={colors.surface}
-            colorText={colors.accent}
+            {...OUTLINED_BUTTON}
             style={styles.releaseButton}
             testID={`products.release.${device.id}`}
           />
@@ -130,9 +129,7 @@ function ReleaseDialog({ model }: { model: MyProductsScreenModel }) {
             text={T.cancel}
             onPress={model.closeDialog}
             disabled={model.releasing}
-            color={colors.surface}
-            colorText={colors.accent}
-            style={styles.outlined}
+            {...OUTLINED_BUTTON}
             testID="products.releaseDialog.cancel"
           />
         </View>
@@ -162,15 +159,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, marginBottom: spacing.xs },
   figure: { color: colors.text },
   date: { color: colors.textMuted, fontSize: 13 },
-  releaseButton: {
-    marginTop: spacing.sm,
-    paddingVertical: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.accent,
-  },
+  releaseButton: { marginTop: spacing.sm, paddingVertical: spacing.sm },
   dialog: { gap: spacing.md },
   dialogTitle: { fontSize: 19, textAlign: 'center' },
   dialogText: { color: colors.textMuted, textAlign: 'center' },
   dialogButtons: { gap: spacing.sm, marginTop: spacing.sm },
-  outlined: { borderWidth: 1, borderColor: colors.accent },
 });

@@ -1,20 +1,8 @@
 import { formatMoney } from '@/components/format';
+import { PICTURE_BRANDS, phoneImagePath } from '@/data/fileStore';
 import type { DeviceRecord } from '@/data/records';
 import type { Timestamp } from '@/platform/backend/types';
 import { MY_PRODUCTS_TEXTS as T } from './myProductsTexts';
-
-/** Brands with a product picture of their own in the file store. */
-export const PICTURE_BRANDS: readonly string[] = [
-  'honor',
-  'infinix',
-  'itel',
-  'motorola',
-  'samsung',
-  'sky',
-  'tecno',
-  'xiaomi',
-  'zte',
-];
 
 export type DevicePicture = { kind: 'brand'; path: string } | { kind: 'logo' };
 
@@ -25,7 +13,7 @@ export function devicePicture(device: DeviceRecord): DevicePicture {
   if (!isPhone(device)) return { kind: 'logo' };
   const firstWord = (device.device_manufacturer ?? '').trim().split(/\s+/)[0]?.toLowerCase() ?? '';
   const brand = PICTURE_BRANDS.includes(firstWord) ? firstWord : 'generic';
-  return { kind: 'brand', path: `phoneImages/${brand}.png` };
+  return { kind: 'brand', path: phoneImagePath(brand) };
 }
 
 export function deviceName(device: DeviceRecord): string {
