@@ -5,6 +5,7 @@ import { HttpError, Router, json, objectBody } from '../http/http';
 import { listUserActions } from '../api/userActionsEndpoint';
 import { listDeviceReleases } from '../api/releaseDeviceEndpoint';
 import { createBenchCustomer } from './benchCustomer';
+import { addBenchBranches, createRewardsBenchCustomer } from './benchLoyalty';
 import { seedSandbox } from '../seed/seedSandbox';
 import {
   BackOfficeError,
@@ -95,6 +96,10 @@ export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscription
   });
   add('POST', 'admin/bench/customer', async (req) =>
     json(200, createBenchCustomer(ctx, await objectBody(req))),
+  );
+  add('POST', 'admin/bench/branches', async (req) => json(200, addBenchBranches(ctx, await objectBody(req))));
+  add('POST', 'admin/bench/rewards-customer', async (req) =>
+    json(200, createRewardsBenchCustomer(ctx, await objectBody(req))),
   );
   add('GET', 'admin/useractions', (req) =>
     json(200, {

@@ -8,6 +8,7 @@ import { discountedPaymentsEndpoint } from './discountedPaymentsEndpoint';
 import { registrationEndpoints } from './registrationEndpoints';
 import { topUpEndpoints } from './topUpEndpoints';
 import { releaseDeviceEndpoint } from './releaseDeviceEndpoint';
+import { couponEndpoints } from './couponEndpoints';
 
 /**
  * Every REST endpoint the sandbox serves, in one table. A feature adds its
@@ -23,4 +24,5 @@ export const endpoints: readonly EndpointDefinition[] = [
   ...registrationEndpoints,
   ...topUpEndpoints,
   releaseDeviceEndpoint,
+  ...couponEndpoints,
 ];

@@ -4,6 +4,7 @@ import { refFromPath } from '../../src/platform/backend/values';
 import type { SandboxContext } from '../context';
 import { clearData, writeMeta } from '../store/database';
 import { DEMO_CUSTOMERS, customerDocuments } from './customersSeed';
+import { loyaltyDocuments } from './loyaltySeed';
 import { colourFor, solidPng } from './png';
 import { productsDocuments } from './productsSeed';
 import { seedCalendar } from './seedDates';
@@ -24,6 +25,7 @@ export function seedDocuments(
     ...storeDocuments(base),
     ...customerDocuments(seedCalendar(now)),
     ...productsDocuments(seedCalendar(now)),
+    ...loyaltyDocuments(base, seedCalendar(now)),
   };
 }
 

@@ -11,7 +11,7 @@ export const TEST_STORE_ID = 'tienda-pruebas-ve';
 
 type Country = 'venezuela' | 'rd' | 'peru';
 
-interface BrandPlan {
+export interface BrandPlan {
   brand: string;
   handle: string;
   phone: string;
@@ -96,7 +96,7 @@ function branches(base: string, plan: BrandPlan, start: number): DocValue[] {
   return out;
 }
 
-function store(
+export function store(
   base: string,
   country: Country,
   name: string,

@@ -11,12 +11,14 @@ export interface CopyButtonProps {
   text: string;
   /** Puts the text on the clipboard; a rejection or `false` means nothing was copied. */
   onCopy: (text: string) => void | boolean | Promise<void | boolean>;
+  /** False: the copy happens silently, without "Copiado". */
+  confirm?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A copy icon that confirms with "Copiado" for a moment, only once the copy succeeded. */
-export function CopyButton({ text, onCopy, style, testID = 'copy' }: CopyButtonProps) {
+export function CopyButton({ text, onCopy, confirm = true, style, testID = 'copy' }: CopyButtonProps) {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -36,7 +38,7 @@ export function CopyButton({ text, onCopy, style, testID = 'copy' }: CopyButtonP
     } catch {
       ok = false;
     }
-    if (!ok || !mounted.current) return;
+    if (!ok || !confirm || !mounted.current) return;
     setCopied(true);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {

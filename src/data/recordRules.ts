@@ -15,6 +15,14 @@ export function availableCreditLine(user: UserRecord): number | undefined {
   return user.available_loan_approved ?? user.max_loan_approved_3months;
 }
 
+/** Each level's colour: its points, its name and its badge are drawn in it. */
+export const LEVEL_COLORS: Record<LevelName, string> = {
+  Azul: '#45C4D6',
+  Plata: '#C0C0C0',
+  Oro: '#D4AF37',
+  Platino: '#E6E8E6',
+};
+
 const LEVEL_NAMES: Record<string, LevelName> = {
   level_1: 'Azul',
   level_2: 'Plata',

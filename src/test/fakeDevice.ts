@@ -31,6 +31,7 @@ import type {
   PushChannel,
   PushNotification,
   PushPort,
+  ShareOutcome,
   SharePort,
   UrlOpener,
 } from '@/platform/device/types';
@@ -149,6 +150,8 @@ export interface FakeClipboard extends ClipboardPort {
 
 export interface FakeShare extends SharePort {
   readonly shared: Array<{ message: string; title?: string; url?: string }>;
+  /** What the sheet answers, or an error to reject with. */
+  outcome: Answer<ShareOutcome>;
 }
 
 export interface FakeUrlOpener extends UrlOpener {
@@ -582,8 +585,10 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   const shared: FakeShare['shared'] = [];
   const share: FakeShare = {
     shared,
+    outcome: 'shared',
     async share(content) {
       shared.push({ ...content });
+      return answer(share.outcome);
     },
   };
   const locale: FakeLocale = {

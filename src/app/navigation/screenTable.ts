@@ -14,6 +14,10 @@ import { RecargasScreen } from '@/screens/topups/RecargasScreen';
 import { SignupScreen } from '@/screens/signup/SignupScreen';
 import { MyProductsScreen } from '@/screens/products/MyProductsScreen';
 import { TransactionHistoryScreen } from '@/screens/products/TransactionHistoryScreen';
+import { CouponsScreen } from '@/screens/loyalty/CouponsScreen';
+import { ReferralScreen } from '@/screens/loyalty/ReferralScreen';
+import { RewardsScreen } from '@/screens/loyalty/RewardsScreen';
+import { StoreBranchesScreen } from '@/screens/stores/StoreBranchesScreen';
 import type { RouteName, TabParamList } from './routes';
 
 /** The screen of every stack route, in registration order. */
@@ -27,22 +31,22 @@ export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> =
   // 'Inicio' is the tab navigator, registered by the stack itself.
   ['Home', HomeScreen],
   ['Profile', ProfileScreen],
-  ['StoreBranches', PlaceholderScreen],
+  ['StoreBranches', StoreBranchesScreen],
   ['PaymentOptions', PaymentOptionsScreen],
   ['Pay', PayScreen],
   ['ApoloPay', PlaceholderScreen],
   ['PaymentConfirmation', PaymentConfirmationScreen],
   ['MyProducts', MyProductsScreen],
-  ['Rewards', PlaceholderScreen],
+  ['Rewards', RewardsScreen],
   ['Recargas', RecargasScreen],
   ['RecargasRd', RecargasRdScreen],
-  ['Referral', PlaceholderScreen],
-  ['Coupons', PlaceholderScreen],
+  ['Referral', ReferralScreen],
+  ['Coupons', CouponsScreen],
   ['TransactionHistory', TransactionHistoryScreen],
 ];
 
 export const TAB_SCREENS: ReadonlyArray<readonly [keyof TabParamList, ComponentType, string]> = [
   ['Home', HomeScreen, 'home'],
-  ['StoreBranches', PlaceholderScreen, 'bag-handle'],
+  ['StoreBranches', StoreBranchesScreen, 'bag-handle'],
   ['Profile', ProfileScreen, 'person'],
 ];

@@ -11,6 +11,9 @@ export interface OptionSheetProps {
   onSelect: (option: string) => void;
   onClose: () => void;
   height?: DimensionValue;
+  maxHeight?: DimensionValue;
+  /** What an option reads as; the option itself by default. */
+  labelOf?: (option: string) => string;
   testID: string;
 }
 
@@ -23,6 +26,8 @@ export function OptionSheet({
   onSelect,
   onClose,
   height,
+  maxHeight,
+  labelOf = (option) => option,
   testID,
 }: OptionSheetProps) {
   return (
@@ -30,7 +35,7 @@ export function OptionSheet({
       visible={visible}
       onRequestClose={onClose}
       title={title}
-      style={height ? { height } : undefined}
+      style={height || maxHeight ? { height, maxHeight } : undefined}
       testID={testID}
     >
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -38,6 +43,7 @@ export function OptionSheet({
           <Pressable
             key={option}
             accessibilityRole="button"
+            accessibilityLabel={labelOf(option)}
             accessibilityState={{ selected: option === selected }}
             onPress={() => {
               onSelect(option);
@@ -50,7 +56,7 @@ export function OptionSheet({
               weight={option === selected ? 'bold' : undefined}
               style={option === selected ? fieldStyles.sheetOptionSelected : undefined}
             >
-              {option}
+              {labelOf(option)}
             </AppText>
           </Pressable>
         ))}

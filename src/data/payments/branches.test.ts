@@ -5,7 +5,9 @@ import { type BranchEntry, compareBranches, hoursText, instagramLabel, loadBranc
 
 const PREFIX = 'https://instagram.com/';
 const load = (seeds: Parameters<typeof seedDocuments>[0]) =>
-  loadBranches(seedDocuments(seeds).documents, 'venezuela', PREFIX, createFakeDevice().logger);
+  loadBranches(seedDocuments(seeds).documents, 'venezuela', PREFIX, createFakeDevice().logger).then(
+    (list) => list.entries,
+  );
 const store = (id: string, branches: ReturnType<typeof aBranch>[], extra = {}) =>
   aStore({
     id,

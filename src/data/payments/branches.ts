@@ -131,19 +131,27 @@ export function buildBranches(
   return entries.filter((entry) => entry.name !== '').sort(compareBranches);
 }
 
-/** The sorted branches of a country; what was collected before a failed read, on failure. */
+export interface BranchList {
+  entries: BranchEntry[];
+  /** The store read failed: `entries` holds only what was collected before. */
+  failed: boolean;
+}
+
+/** The sorted branches of a country; on a failed read, what was collected before it, marked failed. */
 export async function loadBranches(
   docs: DocumentsPort,
   country: string,
   profilePrefix: string,
   logger: Logger,
-): Promise<BranchEntry[]> {
+): Promise<BranchList> {
   const hidden = await getTestAccounts(docs, logger);
   let stores: StoreRecord[] = [];
+  let failed = false;
   try {
     stores = await getActiveMasterStores(docs, country);
   } catch (error) {
     logger.error('Error fetching stores:', error);
+    failed = true;
   }
-  return buildBranches(stores, hidden, profilePrefix);
+  return { entries: buildBranches(stores, hidden, profilePrefix), failed };
 }

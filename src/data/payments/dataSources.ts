@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '@/platform/PlatformProvider';
 import type { Country } from '../records';
-import { type BranchEntry, loadBranches } from './branches';
+import { type BranchList, loadBranches } from './branches';
 import { loadBCVExchangeRate } from './exchangeRate';
 import { type PaymentDataRecord, loadPaymentData, paymentDataWanted } from './paymentData';
 import { loadUserCountry } from './userCountry';
@@ -41,9 +41,10 @@ export function useGetBCVExchangeRate(enabled = true): number | undefined {
   return enabled ? rate : undefined;
 }
 
-export function useGetBranches(country: Country | string | undefined): BranchEntry[] | undefined {
+/** `attempt` starts a new load of the same country (a retry after a failed read). */
+export function useGetBranches(country: Country | string | undefined, attempt = 0): BranchList | undefined {
   const { backend, device, settings } = usePlatform();
-  return useLoaded(Boolean(country), country ?? '', () =>
+  return useLoaded(Boolean(country), `${country ?? ''}#${attempt}`, () =>
     loadBranches(backend.documents, country ?? '', settings.socialProfilePrefix, device.logger),
   );
 }

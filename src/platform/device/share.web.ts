@@ -13,12 +13,13 @@ export const sharePort = {
       if (content.url !== undefined) data.url = content.url;
       try {
         await nav.share(data);
-        return;
+        return 'shared';
       } catch (error) {
         // The customer closed the sheet: nothing more to do.
-        if (isAbortError(error)) return;
+        if (isAbortError(error)) return 'dismissed';
       }
     }
     await clipboardPort.copy(shareText(content));
+    return 'copied';
   },
 } satisfies SharePort;

@@ -22,8 +22,11 @@ export interface ClipboardPort {
   copy(text: string): Promise<void>;
 }
 
+/** shared / dismissed: the share sheet's answer; copied: no sheet here, the text went to the clipboard. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
 export interface SharePort {
-  share(content: { message: string; title?: string; url?: string }): Promise<void>;
+  share(content: { message: string; title?: string; url?: string }): Promise<ShareOutcome>;
 }
 
 export interface UrlOpener {

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { LevelBadge } from '../../../assets/levelBadges/LevelBadge';
 import { AppText } from '@/components/AppText';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import type { LevelName } from '@/data/records';
-import { LEVEL_COLORS } from './homeModel';
+import { LEVEL_COLORS } from '@/data/recordRules';
 import { HOME_TEXTS } from './homeTexts';
 
 export interface HomeHeaderProps {
@@ -24,13 +24,14 @@ export function HomeHeader({ name, levelName, points, onLevelPress }: HomeHeader
       <Pressable
         onPress={onLevelPress}
         accessibilityRole="button"
+        accessibilityLabel={`Nivel ${levelName}, ${points} puntos`}
         style={({ pressed }) => [styles.chip, { borderColor: faint(color, 0.5) }, pressed && styles.pressed]}
         testID="home.levelChip"
       >
         <AppText weight="extra-bold" style={[styles.chipText, { color }]}>
           {`${levelName.toUpperCase()} . ${points}`}
         </AppText>
-        <Ionicons name="star" size={14} color={color} />
+        <LevelBadge level={levelName} size={18} />
       </Pressable>
     </View>
   );

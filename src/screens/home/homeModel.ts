@@ -192,13 +192,6 @@ export function greetingName(firstName: string | undefined): string {
 
 // ---------------------------------------------------------------- customer figures
 
-export const LEVEL_COLORS: Record<LevelName, string> = {
-  Azul: '#45C4D6',
-  Plata: '#C0C0C0',
-  Oro: '#D4AF37',
-  Platino: '#E6E8E6',
-};
-
 export interface PointsHistory {
   ontime_payments_ids: string[];
   late_payments_ids: string[];

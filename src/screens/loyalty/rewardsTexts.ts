@@ -1,0 +1,23 @@
+export const REWARDS_TEXTS = {
+  title: 'Mis Puntos Dalvo',
+  points: 'Puntos',
+  myStatus: 'Mi Estatus',
+  historyRow: 'Historial de puntos',
+  howToEarn: '¿Cómo gano puntos?',
+  levels: 'Niveles',
+  topLevelSuffix: '+ puntos',
+  rulesTitle: '¿Cómo ganas puntos?',
+  rules: [
+    '• Pago a tiempo o adelantado: 10 puntos',
+    '• Equipo pagado en su totalidad: 20 puntos',
+    '• Atraso mayor a 7 días: -10 puntos',
+  ],
+  done: 'Listo',
+  historyTitle: 'Historial de puntos',
+  noPoints: 'Aún no tienes puntos! Paga a tiempo tus cuotas para recolectar puntos y obtener beneficios!',
+  onTime: 'Pago a tiempo',
+  late: 'Pago atrasado',
+  devicePaid: 'Equipo pagado',
+  connectionProblem: 'Estamos teniendo problemas de conexión.',
+  noLevels: 'No encontramos los niveles de tu país. Intenta de nuevo más tarde.',
+} as const;

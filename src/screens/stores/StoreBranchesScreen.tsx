@@ -1,0 +1,194 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '@/components/AppText';
+import { FieldInput } from '@/components/FieldInput';
+import { Layout } from '@/components/Layout';
+import { OptionSheet } from '@/components/paymentFields/OptionSheet';
+import { pickerFieldStyles } from '@/components/pickerFieldStyles';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
+import { colors, spacing } from '@/components/theme';
+import { BranchCard } from './BranchCard';
+import { cityLabel } from './storeBranchesModel';
+import { STORE_BRANCHES_TEXTS as TEXTS } from './storeBranchesTexts';
+import { useStoreBranchesScreen } from './useStoreBranchesScreen';
+
+export function StoreBranchesScreen() {
+  const stores = useStoreBranchesScreen();
+  if (stores.loading) return <Layout loading />;
+  return (
+    <Layout header={{ title: TEXTS.title, onBack: stores.goHome }} contentStyle={styles.body}>
+      {stores.failed ? (
+        <View style={styles.empty} testID="stores.failed">
+          <Ionicons name="cloud-offline-outline" size={48} color={colors.textMuted} />
+          <AppText style={styles.emptyText}>{TEXTS.loadFailed}</AppText>
+          <RoundedButton
+            text={TEXTS.retry}
+            onPress={stores.retry}
+            {...PRIMARY_BUTTON}
+            style={styles.retry}
+            testID="stores.retry"
+          />
+        </View>
+      ) : (
+        <>
+          <View style={styles.filters}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${TEXTS.chooseCity}: ${cityLabel(stores.city)}`}
+              onPress={stores.openCitySheet}
+              style={pickerFieldStyles.field}
+              testID="stores.city"
+            >
+              <Ionicons name="location-outline" size={18} color={colors.accent} />
+              <AppText style={pickerFieldStyles.text} numberOfLines={1}>
+                {cityLabel(stores.city)}
+              </AppText>
+              <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+            </Pressable>
+            <FieldInput
+              value={stores.search}
+              onChangeText={stores.setSearch}
+              placeholder={TEXTS.searchPlaceholder}
+              accessibilityLabel={TEXTS.searchPlaceholder}
+              autoCorrect={false}
+              autoCapitalize="none"
+              right={<Ionicons name="search" size={18} color={colors.textMuted} />}
+              testID="stores.search"
+            />
+          </View>
+          {stores.filteredCount === 0 ? (
+            <View style={styles.empty} testID="stores.empty">
+              <Ionicons name="storefront-outline" size={48} color={colors.textMuted} />
+              <AppText weight="bold" style={styles.emptyTitle}>
+                {TEXTS.noneFound}
+              </AppText>
+              <AppText style={styles.emptyText}>{TEXTS.adjustSearch}</AppText>
+            </View>
+          ) : (
+            <ScrollView
+              ref={stores.scroll}
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              keyboardShouldPersistTaps="handled"
+              testID="stores.list"
+            >
+              {stores.pageBranches.map((branch) => (
+                <BranchCard
+                  key={branch.id}
+                  branch={branch}
+                  open={stores.openCard === String(branch.id)}
+                  onToggle={() => stores.toggleCard(branch)}
+                  onOpenUrl={stores.openUrl}
+                />
+              ))}
+              <View style={styles.pageBar} testID="stores.pageBar">
+                <PageButton
+                  icon="play-skip-back"
+                  label={TEXTS.firstPage}
+                  enabled={stores.bar.canGoBack}
+                  onPress={stores.firstPage}
+                  testID="stores.page.first"
+                />
+                <PageButton
+                  icon="chevron-back"
+                  label={TEXTS.previousPage}
+                  enabled={stores.bar.canGoBack}
+                  onPress={stores.previousPage}
+                  testID="stores.page.previous"
+                />
+                <AppText weight="bold" style={styles.pageText} testID="stores.page.text">
+                  {stores.bar.text}
+                </AppText>
+                <PageButton
+                  icon="chevron-forward"
+                  label={TEXTS.nextPage}
+                  enabled={stores.bar.canGoForward}
+                  onPress={stores.nextPage}
+                  testID="stores.page.next"
+                />
+                <PageButton
+                  icon="play-skip-forward"
+                  label={TEXTS.lastPage}
+                  enabled={stores.bar.canGoForward}
+                  onPress={stores.lastPage}
+                  testID="stores.page.last"
+                />
+              </View>
+            </ScrollView>
+          )}
+          <OptionSheet
+            visible={stores.citySheetOpen}
+            title={TEXTS.citySheetTitle}
+            options={stores.cities}
+            selected={stores.city}
+            labelOf={cityLabel}
+            onSelect={stores.chooseCity}
+            onClose={stores.closeCitySheet}
+            maxHeight="70%"
+            testID="stores.citySheet"
+          />
+        </>
+      )}
+    </Layout>
+  );
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function PageButton({
+  icon,
+  label,
+  enabled,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.pageButton, !enabled && styles.dimmed]}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={18} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 0, paddingBottom: 0 },
+  filters: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
+  list: { flex: 1 },
+  listContent: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xl },
+  emptyTitle: { fontSize: 17, textAlign: 'center' },
+  emptyText: { color: colors.textMuted, textAlign: 'center' },
+  retry: { alignSelf: 'stretch', marginTop: spacing.lg },
+  pageBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingTop: spacing.md,
+  },
+  pageButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.35 },
+  pageText: { minWidth: 72, textAlign: 'center' },
+});

@@ -1,0 +1,17 @@
+export const STORE_BRANCHES_TEXTS = {
+  title: 'Tiendas',
+  searchPlaceholder: 'Buscar tiendas...',
+  citySheetTitle: 'Selecciona una ciudad',
+  noneFound: 'No se encontraron tiendas',
+  adjustSearch: 'Intenta ajustar tu búsqueda o filtros',
+  location: 'UBICACIÓN',
+  contact: 'CONTACTO',
+  hours: 'HORARIO',
+  loadFailed: 'No pudimos cargar las tiendas. Revisa tu conexión a internet.',
+  retry: 'Reintentar',
+  firstPage: 'Primera página',
+  previousPage: 'Página anterior',
+  nextPage: 'Página siguiente',
+  lastPage: 'Última página',
+  chooseCity: 'Elegir ciudad',
+} as const;
