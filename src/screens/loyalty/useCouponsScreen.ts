@@ -17,7 +17,7 @@ export function useCouponsScreen() {
   const { email, currency, country } = params;
   const { backend, device } = usePlatform();
   const rest = useRestDeps();
-  const { navigateTo } = useAppNavigation();
+  const { returnTo } = useAppNavigation();
   const [loading, setLoading] = useState(true);
   const [applying, setApplying] = useState(false);
   const [coupons, setCoupons] = useState<DiscountCodeRecord[]>([]);
@@ -89,6 +89,6 @@ export function useCouponsScreen() {
     successOpen,
     closeSuccess: () => setSuccessOpen(false),
     applyCoupon: (id: string) => void applyCoupon({ id }),
-    goHome: () => navigateTo('Inicio', { email }),
+    goHome: () => returnTo('Inicio', { email }),
   };
 }

@@ -10,7 +10,7 @@ import { REFERRAL_TEXTS } from './referralTexts';
 export function useReferralScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Referral'>>();
   const { device, settings } = usePlatform();
-  const { navigateTo } = useAppNavigation();
+  const { returnTo } = useAppNavigation();
   const [copiedInstead, setCopiedInstead] = useState(false);
   const referralCode = params.referralCode ?? '';
 
@@ -34,6 +34,6 @@ export function useReferralScreen() {
     copiedInstead,
     copyToClipboard: (text: string) => device.clipboard.copy(text),
     onShare: () => void onShare(),
-    goHome: () => navigateTo('Inicio', { email: params.email }),
+    goHome: () => returnTo('Inicio', { email: params.email }),
   };
 }

@@ -16,7 +16,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function useRewardsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Rewards'>>();
   const { backend, device } = usePlatform();
-  const { navigateTo } = useAppNavigation();
+  const { returnTo } = useAppNavigation();
   const [loading, setLoading] = useState(true);
   const [levels, setLevels] = useState<UserLevelsRecord | undefined>(undefined);
   const [history, setHistory] = useState<HistoryEntry[]>([]);
@@ -81,6 +81,6 @@ export function useRewardsScreen() {
     toggleModal: () => setRulesOpen((open) => !open),
     showHistory: () => setHistoryShown(true),
     hideHistory: () => setHistoryShown(false),
-    goHome: () => navigateTo('Inicio', { email }),
+    goHome: () => returnTo('Inicio', { email }),
   };
 }

@@ -20,7 +20,7 @@ import {
 export function useStoreBranchesScreen() {
   const { state: auth } = useAuth();
   const { device } = usePlatform();
-  const { navigateTo } = useAppNavigation();
+  const { returnTo } = useAppNavigation();
   const email = auth.user?.email;
   const country = useGetUserCountry(email);
   const [attempt, setAttempt] = useState(0);
@@ -92,6 +92,6 @@ export function useStoreBranchesScreen() {
       setOpenCard((current) => (current === id ? undefined : id));
     },
     openUrl: (url: string | undefined) => void openUrl(url),
-    goHome: () => navigateTo('Inicio', { email: email ?? '', screen: 'Home' }),
+    goHome: () => returnTo('Inicio', { email: email ?? '', screen: 'Home' }),
   };
 }

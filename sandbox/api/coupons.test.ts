@@ -1,0 +1,122 @@
+import type { DocData } from '../../src/platform/backend/types';
+import { docRef } from '../../src/platform/backend/values';
+import type { TestSandbox } from '../testing/testSandbox';
+import { request, startTestSandbox } from '../testing/testSandbox';
+
+const ADMIN = { 'x-admin-key': 'sandbox-admin' };
+const MARIA = 'maria.gonzalez@demo.dalvo.app';
+const JOSE = 'jose.martinez@demo.dalvo.app';
+const PATH = 'payments/applydiscountcode/';
+
+let t: TestSandbox;
+const tokens: Record<string, string> = {};
+
+beforeAll(async () => {
+  t = await startTestSandbox();
+});
+afterAll(async () => {
+  await t.stop();
+});
+beforeEach(async () => {
+  await request(t.sandbox, 'admin/reset', { method: 'POST', headers: ADMIN });
+  for (const email of [MARIA, JOSE]) {
+    const backend = t.client();
+    await backend.auth.signIn(email, 'Dalvo-2026');
+    tokens[email] = (await backend.auth.getIdToken(true)) ?? '';
+  }
+});
+
+const doc = (path: string): DocData => {
+  const [collection = '', id = ''] = path.split('/');
+  return t.sandbox.context.engine.get(docRef(collection, id)).data ?? {};
+};
+const update = (path: string, patch: DocData) => {
+  const [collection = '', id = ''] = path.split('/');
+  t.sandbox.context.engine.update(docRef(collection, id), patch);
+};
+
+const apply = (code: string, as = MARIA, extra: Record<string, unknown> = {}) =>
+  request(t.sandbox, PATH, {
+    body: { discount_code_id: code, user_email: as, country: 'venezuela', ...extra },
+    headers: { authorization: `Bearer ${tokens[as]}`, 'x-user-email': as, 'x-master-store-email': 'null' },
+  });
+
+describe('payments/applydiscountcode/', () => {
+  it('takes the coupon off the latest-due open installment and marks it used, once', async () => {
+    // María's latest open installment is the tablet's fourth, 30 dollars
+    const first = await apply('CUPON-MARIA-5');
+    expect(first.json).toMatchObject({ success: true, data: { payment_object_id: 'maria-tablet-4' } });
+    expect(doc('Payments/maria-tablet-4').actualAmount).toBe(25);
+    expect(doc('DiscountCodes/CUPON-MARIA-5')).toMatchObject({ used: true, applied_to: 'maria-tablet-4' });
+
+    const again = await apply('CUPON-MARIA-5');
+    expect(again.json).toMatchObject({ success: true, data: { payment_object_id: 'maria-tablet-4' } });
+    expect(doc('Payments/maria-tablet-4').actualAmount).toBe(25);
+    // the others are untouched
+    expect(doc('Payments/maria-tablet-3').actualAmount).toBe(30);
+    expect(doc('Payments/maria-a15-6').actualAmount).toBe(25);
+  });
+
+  it('never lowers an installment below what was already paid into it', async () => {
+    update('Payments/maria-tablet-4', { amountPaid: 28 });
+    await apply('CUPON-MARIA-5');
+    expect(doc('Payments/maria-tablet-4').actualAmount).toBe(28);
+  });
+
+  it('skips paid installments when looking for the latest open one', async () => {
+    update('Payments/maria-tablet-4', { paid: true, amountPaid: 30 });
+    const res = await apply('CUPON-MARIA-5');
+    // the phone's sixth, due on day 42, comes after the tablet's third (day 35)
+    expect(res.json).toMatchObject({ success: true, data: { payment_object_id: 'maria-a15-6' } });
+    expect(doc('Payments/maria-a15-6').actualAmount).toBe(20);
+    expect(doc('Payments/maria-tablet-3').actualAmount).toBe(30);
+  });
+
+  it.each([
+    ['a used coupon', 'CUPON-MARIA-3', MARIA, 'Este cupón ya fue utilizado.'],
+    ['an expired coupon', 'CUPON-MARIA-VENCIDO', MARIA, 'Este cupón está vencido.'],
+    [
+      'a down-payment coupon',
+      'CUPON-MARIA-INICIAL',
+      MARIA,
+      'Este cupón es para la inicial de tu próxima compra y se usa en la tienda.',
+    ],
+    ["another customer's coupon", 'CUPON-MARIA-5', JOSE, 'El cupón no existe o no pertenece a este cliente.'],
+    ['an unknown coupon', 'NO-EXISTE', MARIA, 'El cupón no existe o no pertenece a este cliente.'],
+    ['a path instead of an id', '../Users/x', MARIA, 'El cupón no existe o no pertenece a este cliente.'],
+  ])('refuses %s and changes nothing', async (_case, code, as, status) => {
+    const res = await apply(code, as);
+    expect(res.status).toBe(200);
+    expect(res.json).toEqual({ success: false, status });
+    expect(doc('Payments/maria-tablet-4').actualAmount).toBe(30);
+    expect(doc('DiscountCodes/CUPON-MARIA-5').used).toBe(false);
+  });
+
+  it('refuses a customer without an open installment', async () => {
+    for (const n of [1, 2, 3, 4, 5, 6]) update(`Payments/maria-a15-${n}`, { paid: true });
+    for (const n of [1, 2, 3, 4]) update(`Payments/maria-tablet-${n}`, { paid: true });
+    const res = await apply('CUPON-MARIA-5');
+    expect(res.json).toEqual({
+      success: false,
+      status: 'No tienes cuotas pendientes para aplicar este cupón.',
+    });
+    expect(doc('DiscountCodes/CUPON-MARIA-5').used).toBe(false);
+  });
+
+  it.each([
+    ['without an ID token', { 'x-user-email': MARIA }, { discount_code_id: 'CUPON-MARIA-5' }, 401],
+    [
+      'for another customer in the body',
+      undefined,
+      { discount_code_id: 'CUPON-MARIA-5', user_email: JOSE },
+      403,
+    ],
+  ])('refuses a request %s', async (_case, headers, body, status) => {
+    const res = await request(t.sandbox, PATH, {
+      body,
+      headers: headers ?? { authorization: `Bearer ${tokens[MARIA]}`, 'x-user-email': MARIA },
+    });
+    expect(res.status).toBe(status);
+    expect(doc('DiscountCodes/CUPON-MARIA-5').used).toBe(false);
+  });
+});
