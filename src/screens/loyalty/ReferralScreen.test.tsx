@@ -38,15 +38,18 @@ describe('the referral screen', () => {
     expect(screen.queryByText('Copiado')).toBeNull();
   });
 
-  it.each(['shared', 'dismissed'] as const)('shares the invitation; a sheet that was %s shows nothing', async (outcome) => {
-    const app = await openReferral();
-    app.platform.device.share.outcome = outcome;
-    await fireEvent.press(screen.getByRole('button', { name: 'Invita a tus amigos' }));
-    await flush();
-    expect(app.platform.device.shared).toEqual([{ message: INVITATION }]);
-    expect(app.platform.device.alerts).toEqual([]);
-    expect(screen.queryByText(COPIED_INSTEAD)).toBeNull();
-  });
+  it.each(['shared', 'dismissed'] as const)(
+    'shares the invitation; a sheet that was %s shows nothing',
+    async (outcome) => {
+      const app = await openReferral();
+      app.platform.device.share.outcome = outcome;
+      await fireEvent.press(screen.getByRole('button', { name: 'Invita a tus amigos' }));
+      await flush();
+      expect(app.platform.device.shared).toEqual([{ message: INVITATION }]);
+      expect(app.platform.device.alerts).toEqual([]);
+      expect(screen.queryByText(COPIED_INSTEAD)).toBeNull();
+    },
+  );
 
   it('says so when the invitation was copied instead of shared', async () => {
     const app = await openReferral();

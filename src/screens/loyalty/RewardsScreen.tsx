@@ -96,6 +96,7 @@ export function RewardsScreen() {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={styles.cardRow}
           contentContainerStyle={styles.cards}
           testID="rewards.levels"
         >
@@ -215,7 +216,8 @@ const styles = StyleSheet.create({
   link: { color: colors.accent, textAlign: 'center', textDecorationLine: 'underline' },
   heading: { fontSize: 18, marginTop: spacing.sm },
   muted: { color: colors.textMuted },
-  cards: { gap: spacing.md, paddingRight: spacing.lg },
+  cardRow: { flexGrow: 0 },
+  cards: { gap: spacing.md, paddingRight: spacing.lg, alignItems: 'flex-start' },
   card: {
     width: 250,
     backgroundColor: colors.surface,
