@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { ServedApp } from '../e2e/support/servedApp';
 
 /** What every benchmark gets: one served build with fresh data, and a browser. */
@@ -31,4 +31,30 @@ export function median(values: number[]): number {
 /** One figure on its own line with its unit. */
 export function figure(name: string, value: number, unit: string): void {
   console.log(`${name}: ${value} ${unit}`);
+}
+
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Dalvo-2026';
+const CARACAS = { latitude: 10.4806, longitude: -66.9036 };
+
+export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/** The sign-in screen of a Venezuelan customer filled in, ready for "Entrar". */
+export async function signInPage(browser: Browser, appUrl: string, email: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'es-VE',
+    geolocation: CARACAS,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await byId(page, 'welcome.signIn').waitFor({ timeout: 60000 });
+  if (await byId(page, 'countryDialog').isVisible()) {
+    await byId(page, 'countryDialog.picker').click();
+    await byId(page, 'countrySheet.venezuela').click();
+  }
+  await byId(page, 'welcome.signIn').click();
+  await byId(page, 'login.identifier').fill(email);
+  await byId(page, 'login.password').fill(PASSWORD);
+  return { context, page };
 }

@@ -1,39 +1,12 @@
 // The home screen: time from sign-in to the device list of a customer with 10 devices × 24
 // installments, and the document reads of opening it against the least the screen needs.
-import type { Browser, Page } from 'playwright-core';
-import { admin, figure, median, type BenchContext } from './benchSupport';
+import { admin, byId, figure, median, signInPage, type BenchContext } from './benchSupport';
 
 const CUSTOMER = 'bench.home@demo.dalvo.app';
 const DEVICES = 10;
 const INSTALLMENTS = 24;
 /** The seeded Venezuelan announcement banners. */
 const ANNOUNCEMENTS = 2;
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Dalvo-2026';
-const CARACAS = { latitude: 10.4806, longitude: -66.9036 };
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-
-/** The sign-in screen filled in, ready for "Entrar". */
-async function signInPage(browser: Browser, appUrl: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'es-VE',
-    geolocation: CARACAS,
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await byId(page, 'welcome.signIn').waitFor({ timeout: 60000 });
-  if (await byId(page, 'countryDialog').isVisible()) {
-    await byId(page, 'countryDialog.picker').click();
-    await byId(page, 'countrySheet.venezuela').click();
-  }
-  await byId(page, 'welcome.signIn').click();
-  await byId(page, 'login.identifier').fill(CUSTOMER);
-  await byId(page, 'login.password').fill(PASSWORD);
-  return { context, page };
-}
-
 export async function run({ served, browser }: BenchContext): Promise<void> {
   await admin(served.sandboxUrl, 'POST', 'bench/customer', {
     email: CUSTOMER,
@@ -43,7 +16,7 @@ export async function run({ served, browser }: BenchContext): Promise<void> {
   const times: number[] = [];
   let reads = 0;
   for (let i = 0; i < 5; i++) {
-    const { context, page } = await signInPage(browser, served.appUrl);
+    const { context, page } = await signInPage(browser, served.appUrl, CUSTOMER);
     await admin(served.sandboxUrl, 'POST', 'counters/reset');
     const started = Date.now();
     await byId(page, 'login.enter').click();

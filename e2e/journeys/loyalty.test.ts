@@ -1,11 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, screenshot, step } from '../support/browser';
+import { APP_URL, admin, launchBrowser, screenshot, step } from '../support/browser';
 import { JOSE, MARIA, readAs, seen, signIn, visible } from './paymentJourney';
 
 let browser: Browser;
 let maria: Page;
 
 beforeAll(async () => {
+  await admin('reset');
   browser = await launchBrowser();
   maria = await signIn(browser, MARIA);
   await maria.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
@@ -14,6 +15,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await maria?.context().close();
   await browser?.close();
+  // The applied coupon lowered one of María's installments: later journeys get the demo data back.
+  await admin('reset').catch(() => undefined);
 });
 
 /** The clipboard once it holds what is expected (the copy completes a moment after the tap), else its last text. */
