@@ -12,8 +12,20 @@ export interface BenchCustomerInput {
   installments?: unknown;
 }
 
-const count = (value: unknown, fallback: number, max: number) =>
+export const count = (value: unknown, fallback: number, max: number) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= max ? value : fallback;
+
+/** The bench customer's e-mail, refused when it is not one or already has an account. */
+export function newBenchEmail(ctx: SandboxContext, value: unknown): string {
+  let email: string;
+  try {
+    email = normaliseEmail(value);
+  } catch {
+    throw new BackOfficeError(400, 'A valid e-mail is needed');
+  }
+  if (ctx.engine.get(docRef('Users', email)).data) throw new BackOfficeError(409, `${email} exists`);
+  return email;
+}
 
 /**
  * A Venezuelan customer with many devices and installments, for timing the home screen:
@@ -21,13 +33,7 @@ const count = (value: unknown, fallback: number, max: number) =>
  * Signs in with the demo password.
  */
 export function createBenchCustomer(ctx: SandboxContext, input: BenchCustomerInput) {
-  let email: string;
-  try {
-    email = normaliseEmail(input.email);
-  } catch {
-    throw new BackOfficeError(400, 'A valid e-mail is needed');
-  }
-  if (ctx.engine.get(docRef('Users', email)).data) throw new BackOfficeError(409, `${email} exists`);
+  const email = newBenchEmail(ctx, input.email);
   const devices = count(input.devices, 10, 50);
   const installments = count(input.installments, 24, 60);
   ctx.accounts.create(email, ctx.settings.demoPassword);

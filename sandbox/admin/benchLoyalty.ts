@@ -1,13 +1,10 @@
 import { docRef, timestampFromMillis } from '../../src/platform/backend/values';
-import { normaliseEmail } from '../cloud/accounts';
 import type { SandboxContext } from '../context';
 import { store } from '../seed/storesSeed';
 import { BackOfficeError } from './backOffice';
+import { count, newBenchEmail } from './benchCustomer';
 
 const DAY = 86_400_000;
-
-const count = (value: unknown, fallback: number, max: number) =>
-  typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= max ? value : fallback;
 
 const COUNTRIES = ['venezuela', 'rd', 'peru'] as const;
 
@@ -35,13 +32,7 @@ export function createRewardsBenchCustomer(
   ctx: SandboxContext,
   input: { email?: unknown; installments?: unknown },
 ) {
-  let email: string;
-  try {
-    email = normaliseEmail(input.email);
-  } catch {
-    throw new BackOfficeError(400, 'A valid e-mail is needed');
-  }
-  if (ctx.engine.get(docRef('Users', email)).data) throw new BackOfficeError(409, `${email} exists`);
+  const email = newBenchEmail(ctx, input.email);
   const installments = count(input.installments, 100, 1000);
   const perDevice = 25;
   const devices = Math.ceil(installments / perDevice);

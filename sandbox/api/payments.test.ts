@@ -1,7 +1,7 @@
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef, isTimestamp, timestampFromMillis } from '../../src/platform/backend/values';
 import type { TestSandbox } from '../testing/testSandbox';
-import { request, startTestSandbox } from '../testing/testSandbox';
+import { request, resetAndSignIn, startTestSandbox, storedDoc } from '../testing/testSandbox';
 import { BANK_TEXTS } from './bankRules';
 
 const ADMIN = { 'x-admin-key': 'sandbox-admin' };
@@ -18,19 +18,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await t.stop();
 });
-beforeEach(async () => {
-  await request(t.sandbox, 'admin/reset', { method: 'POST', headers: ADMIN });
-  for (const email of [MARIA, JOSE]) {
-    const backend = t.client();
-    await backend.auth.signIn(email, 'Dalvo-2026');
-    tokens[email] = (await backend.auth.getIdToken(true)) ?? '';
-  }
-});
+beforeEach(() => resetAndSignIn(t, [MARIA, JOSE], tokens));
 
-const doc = (path: string): DocData => {
-  const [collection = '', id = ''] = path.split('/');
-  return t.sandbox.context.engine.get(docRef(collection, id)).data ?? {};
-};
+const doc = (path: string): DocData => storedDoc(t, path);
 
 const post = (path: string, body: Record<string, unknown>, as = MARIA) =>
   request(t.sandbox, path, {

@@ -11,6 +11,8 @@ import { createSandboxBackend } from '../../src/platform/backend/sandbox/sandbox
 import type { SessionStore } from '../../src/platform/backend/sandbox/sandboxAuth';
 import type { RunningSandbox, StartSandboxOptions } from '../server';
 import { startSandbox } from '../server';
+import type { DocData } from '../../src/platform/backend/types';
+import { docRef } from '../../src/platform/backend/values';
 
 /** A sandbox on a free port with its own temporary data dir, for tests. */
 export const TEST_TOKEN_SECRET = 'test-token-secret';
@@ -103,4 +105,24 @@ export async function request(
     text,
     json: json as Record<string, unknown> | undefined,
   };
+}
+
+/** Fresh demo data and a new ID token for each customer: what a test of the customer endpoints starts from. */
+export async function resetAndSignIn(
+  t: TestSandbox,
+  emails: readonly string[],
+  tokens: Record<string, string>,
+) {
+  await request(t.sandbox, 'admin/reset', { method: 'POST', headers: { 'x-admin-key': 'sandbox-admin' } });
+  for (const email of emails) {
+    const backend = t.client();
+    await backend.auth.signIn(email, 'Dalvo-2026');
+    tokens[email] = (await backend.auth.getIdToken(true)) ?? '';
+  }
+}
+
+/** A document's data as the sandbox holds it; empty when it does not exist. */
+export function storedDoc(t: TestSandbox, path: string): DocData {
+  const [collection = '', id = ''] = path.split('/');
+  return t.sandbox.context.engine.get(docRef(collection, id)).data ?? {};
 }

@@ -34,3 +34,20 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     settings,
   };
 }
+
+export const TEST_PASSWORD = 'Dalvo-2026';
+
+/** A platform on which the customer is signed in, with the credentials a sign-in stores. */
+export function signedInPlatform(
+  email: string,
+  documents: Record<string, DocData>,
+  options: Omit<TestPlatformOptions, 'documents' | 'accounts' | 'signedInAs'> = {},
+): TestPlatform {
+  return createTestPlatform({
+    ...options,
+    documents,
+    accounts: [{ email, password: TEST_PASSWORD }],
+    signedInAs: email,
+    device: { secure: { userEmail: email, password: TEST_PASSWORD }, ...options.device },
+  });
+}

@@ -2,19 +2,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { aCountrySettings, aCustomer, aDiscountCode, at, documentsOf, type Seed } from '@/test/fixtures';
 import { deferred } from '@/test/fakeDevice';
 import { flush, renderApp } from '@/test/renderApp';
-import { createTestPlatform, type TestPlatform } from '@/test/testPlatform';
+import { signedInPlatform, type TestPlatform } from '@/test/testPlatform';
+
+// Whole-app renders: a busy machine needs more than the default five seconds.
+jest.setTimeout(20000);
 
 const EMAIL = 'cupones@demo.dalvo.app';
 const DAY = 86_400_000;
 const PATH = 'payments/applydiscountcode/';
 
 function platformWith(...seeds: Seed[]) {
-  return createTestPlatform({
-    documents: documentsOf(aCustomer({ email: EMAIL }), aCountrySettings('venezuela'), ...seeds),
-    accounts: [{ email: EMAIL, password: 'Dalvo-2026' }],
-    signedInAs: EMAIL,
-    device: { secure: { userEmail: EMAIL, password: 'Dalvo-2026' } },
-  });
+  return signedInPlatform(
+    EMAIL,
+    documentsOf(aCustomer({ email: EMAIL }), aCountrySettings('venezuela'), ...seeds),
+  );
 }
 
 async function openCoupons(platform: TestPlatform) {

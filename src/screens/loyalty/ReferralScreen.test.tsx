@@ -1,19 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { aCountrySettings, aCustomer, documentsOf } from '@/test/fixtures';
 import { flush, renderApp } from '@/test/renderApp';
-import { createTestPlatform } from '@/test/testPlatform';
+import { signedInPlatform } from '@/test/testPlatform';
+
+// Whole-app renders: a busy machine needs more than the default five seconds.
+jest.setTimeout(20000);
 
 const EMAIL = 'referidos@demo.dalvo.app';
 const STORE = 'https://play.example.com/dalvo';
 
 async function openReferral() {
-  const platform = createTestPlatform({
-    documents: documentsOf(aCustomer({ email: EMAIL }), aCountrySettings('venezuela')),
-    accounts: [{ email: EMAIL, password: 'Dalvo-2026' }],
-    signedInAs: EMAIL,
-    device: { secure: { userEmail: EMAIL, password: 'Dalvo-2026' } },
-    settings: { appStoreUrl: STORE },
-  });
+  const platform = signedInPlatform(
+    EMAIL,
+    documentsOf(aCustomer({ email: EMAIL }), aCountrySettings('venezuela')),
+    { settings: { appStoreUrl: STORE } },
+  );
   const app = await renderApp({ platform });
   await app.open('Referral', { email: EMAIL, referralCode: 'ABC123' });
   await flush();

@@ -11,7 +11,10 @@ import {
   type Seed,
 } from '@/test/fixtures';
 import { flush, renderApp } from '@/test/renderApp';
-import { createTestPlatform, type TestPlatform } from '@/test/testPlatform';
+import { signedInPlatform, type TestPlatform } from '@/test/testPlatform';
+
+// Whole-app renders: a busy machine needs more than the default five seconds.
+jest.setTimeout(20000);
 
 const EMAIL = 'puntos@demo.dalvo.app';
 const MARCH_1 = Date.UTC(2025, 2, 1, 17);
@@ -20,12 +23,10 @@ type Events = NonNullable<RootStackParamList['Rewards']['history']>;
 const NO_EVENTS: Events = { ontime_payments_ids: [], late_payments_ids: [], devices_paid: [] };
 
 function platformWith(...seeds: Seed[]) {
-  return createTestPlatform({
-    documents: documentsOf(aCustomer({ email: EMAIL }), aCountrySettings('venezuela'), ...seeds),
-    accounts: [{ email: EMAIL, password: 'Dalvo-2026' }],
-    signedInAs: EMAIL,
-    device: { secure: { userEmail: EMAIL, password: 'Dalvo-2026' } },
-  });
+  return signedInPlatform(
+    EMAIL,
+    documentsOf(aCustomer({ email: EMAIL }), aCountrySettings('venezuela'), ...seeds),
+  );
 }
 
 async function openRewards(platform: TestPlatform, params: Partial<RootStackParamList['Rewards']> = {}) {

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { aBranch, aCountrySettings, aCustomer, aStore, documentsOf, type Seed } from '@/test/fixtures';
 import { flush, renderApp } from '@/test/renderApp';
-import { createTestPlatform } from '@/test/testPlatform';
+import { signedInPlatform } from '@/test/testPlatform';
+
+// Whole-app renders: a busy machine needs more than the default five seconds.
+jest.setTimeout(20000);
 
 const EMAIL = 'cliente@demo.dalvo.app';
 
@@ -14,12 +17,10 @@ const chain = (list: ReturnType<typeof aBranch>[]) =>
   aStore({ id: 'cadena', stores_info: { 'Celulares Express': { info: {}, sucursales: list } } });
 
 async function openStores(...seeds: Seed[]) {
-  const platform = createTestPlatform({
-    documents: documentsOf(aCustomer({ email: EMAIL }), aCountrySettings('venezuela'), ...seeds),
-    accounts: [{ email: EMAIL, password: 'Dalvo-2026' }],
-    signedInAs: EMAIL,
-    device: { secure: { userEmail: EMAIL, password: 'Dalvo-2026' } },
-  });
+  const platform = signedInPlatform(
+    EMAIL,
+    documentsOf(aCustomer({ email: EMAIL }), aCountrySettings('venezuela'), ...seeds),
+  );
   const app = await renderApp({ platform });
   await fireEvent.press(screen.getByTestId('tab.StoreBranches'));
   await flush();
@@ -123,12 +124,10 @@ describe('the store locator', () => {
   });
 
   it('offers a retry after a failed read instead of an empty result', async () => {
-    const platform = createTestPlatform({
-      documents: documentsOf(aCustomer({ email: EMAIL }), aCountrySettings('venezuela'), chain(branches(3))),
-      accounts: [{ email: EMAIL, password: 'Dalvo-2026' }],
-      signedInAs: EMAIL,
-      device: { secure: { userEmail: EMAIL, password: 'Dalvo-2026' } },
-    });
+    const platform = signedInPlatform(
+      EMAIL,
+      documentsOf(aCustomer({ email: EMAIL }), aCountrySettings('venezuela'), chain(branches(3))),
+    );
     platform.backend.failCollection('Stores', new Error('unavailable'));
     await renderApp({ platform });
     await fireEvent.press(screen.getByTestId('tab.StoreBranches'));

@@ -84,35 +84,27 @@ export function StoreBranchesScreen() {
               ))}
               <View style={styles.pageBar} testID="stores.pageBar">
                 <PageButton
-                  icon="play-skip-back"
-                  label={TEXTS.firstPage}
+                  {...pageButtons.first}
                   enabled={stores.bar.canGoBack}
                   onPress={stores.firstPage}
-                  testID="stores.page.first"
                 />
                 <PageButton
-                  icon="chevron-back"
-                  label={TEXTS.previousPage}
+                  {...pageButtons.previous}
                   enabled={stores.bar.canGoBack}
                   onPress={stores.previousPage}
-                  testID="stores.page.previous"
                 />
                 <AppText weight="bold" style={styles.pageText} testID="stores.page.text">
                   {stores.bar.text}
                 </AppText>
                 <PageButton
-                  icon="chevron-forward"
-                  label={TEXTS.nextPage}
+                  {...pageButtons.next}
                   enabled={stores.bar.canGoForward}
                   onPress={stores.nextPage}
-                  testID="stores.page.next"
                 />
                 <PageButton
-                  icon="play-skip-forward"
-                  label={TEXTS.lastPage}
+                  {...pageButtons.last}
                   enabled={stores.bar.canGoForward}
                   onPress={stores.lastPage}
-                  testID="stores.page.last"
                 />
               </View>
             </ScrollView>
@@ -135,6 +127,16 @@ export function StoreBranchesScreen() {
 }
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const pageButtons: Record<
+  'first' | 'previous' | 'next' | 'last',
+  { icon: IconName; label: string; testID: string }
+> = {
+  first: { icon: 'play-skip-back', label: TEXTS.firstPage, testID: 'stores.page.first' },
+  previous: { icon: 'chevron-back', label: TEXTS.previousPage, testID: 'stores.page.previous' },
+  next: { icon: 'chevron-forward', label: TEXTS.nextPage, testID: 'stores.page.next' },
+  last: { icon: 'play-skip-forward', label: TEXTS.lastPage, testID: 'stores.page.last' },
+};
 
 function PageButton({
   icon,
