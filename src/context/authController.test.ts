@@ -276,12 +276,18 @@ describe('a new account created at the end of the registration', () => {
     expect(controller.getState().user).toMatchObject({ email: NEW, first_name: 'Nuevo' });
   });
 
-  it('keeps the new credentials in the secure store', async () => {
-    const { controller, platform } = setup({ route: 'Signup' });
+  it("keeps the new credentials in the secure store and the device's push token on the customer", async () => {
+    const { controller, platform } = setup({
+      route: 'Signup',
+      pushToken: 'ExponentPushToken[nuevo-1]',
+      docs: documents({ [`Users/${NEW}`]: { first_name: 'Nuevo', country: 'venezuela', push_token: null } }),
+    });
     await settle();
     await controller.createAccount(NEW, 'Secreta-2026');
     expect(platform.device.secure.data.get('userEmail')).toBe(NEW);
     expect(platform.device.secure.data.get('password')).toBe('Secreta-2026');
+    const stored = await platform.backend.documents.get(platform.backend.documents.ref('Users', NEW));
+    expect(stored.data?.push_token).toBe('ExponentPushToken[nuevo-1]');
   });
 
   it('forgets the hand-over when the account is refused, so a later sign-in goes home', async () => {

@@ -114,6 +114,9 @@ export class AuthController {
     } catch (error) {
       this.deps.logger.warn('Storing the credentials failed:', codeOf(error));
     }
+    // Written again as the customer: the registration account may no longer write it once approved.
+    const pushToken = await this.deps.keyValue.getItem(PUSH_TOKEN_KEY).catch(() => null);
+    if (pushToken) await this.updatePushToken(key, pushToken);
   }
 
   async signOut(): Promise<void> {
