@@ -1,15 +1,16 @@
 import { View, type TextInputProps } from 'react-native';
-import { FieldInput } from '../FieldInput';
+import { FieldInput, type FieldInputProps } from '../FieldInput';
 import { FieldLabel } from './FieldLabel';
 import { fieldStyles } from './fieldStyles';
 
 export type LabelledInputProps = Omit<
   TextInputProps,
   'style' | 'placeholderTextColor' | 'accessibilityLabel'
-> & {
-  /** Shown above the box and read out as the input's name. */
-  label: string;
-};
+> &
+  Pick<FieldInputProps, 'right'> & {
+    /** Shown above the box and read out as the input's name. */
+    label: string;
+  };
 
 /** A text input in the payment form's box, under its label. */
 export function LabelledInput({ label, ...input }: LabelledInputProps) {

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/app/navigation/routes';
+import { EyeToggle } from '@/components/EyeToggle';
 import { Layout } from '@/components/Layout';
 import { Notice } from '@/components/Notice';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
@@ -34,15 +34,11 @@ export function LoginScreen() {
           secureTextEntry={!login.passwordVisible}
           testID="login.password"
           right={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={login.passwordVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+            <EyeToggle
+              shown={login.passwordVisible}
               onPress={login.togglePasswordVisible}
-              hitSlop={8}
               testID="login.eye"
-            >
-              <Ionicons name={login.passwordVisible ? 'eye' : 'eye-off'} size={22} color={colors.textMuted} />
-            </Pressable>
+            />
           }
         />
       </View>

@@ -1,0 +1,32 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable } from 'react-native';
+import { colors } from './theme';
+
+export interface EyeToggleProps {
+  /** Whether the field's text is shown. */
+  shown: boolean;
+  onPress: () => void;
+  /** What the press does, read out: [while shown, while hidden]. */
+  labels?: readonly [hide: string, show: string];
+  testID?: string;
+}
+
+/** The eye beside a password field: open while the text is shown, struck out while hidden. */
+export function EyeToggle({
+  shown,
+  onPress,
+  labels = ['Ocultar contraseña', 'Mostrar contraseña'],
+  testID,
+}: EyeToggleProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? labels[0] : labels[1]}
+      onPress={onPress}
+      hitSlop={8}
+      testID={testID}
+    >
+      <Ionicons name={shown ? 'eye' : 'eye-off'} size={22} color={colors.textMuted} />
+    </Pressable>
+  );
+}
