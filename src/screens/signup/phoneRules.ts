@@ -1,8 +1,6 @@
 import { PHONE_RULES } from '@/data/phoneRules';
 import type { Country } from '@/data/records';
 
-export { PHONE_RULES };
-
 /** The prefix a new applicant starts with; empty where the country has none. */
 export const initialPhonePrefix = (country: Country): string => PHONE_RULES[country].prefixes[0] ?? '';
 

@@ -1,5 +1,6 @@
 import type { Country } from '@/data/records';
-import { PHONE_RULES, needsPhonePrefix } from './phoneRules';
+import { PHONE_RULES } from '@/data/phoneRules';
+import { needsPhonePrefix } from './phoneRules';
 import { VERIFICATION_TEXTS } from './verificationTexts';
 
 /** Seconds before another SMS code may be requested. */
