@@ -1,7 +1,39 @@
+import { View } from 'react-native';
+import { AppText } from '@/components/AppText';
+import { LabelledInput } from '@/components/paymentFields/LabelledInput';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import type { StepProps } from './signupFlow';
-import { StepPlaceholder } from './StepPlaceholder';
+import { stepStyles } from './stepStyles';
+import { normaliseTyped } from './signupModel';
+import { checkEmail } from './verificationOperations';
+import { VERIFICATION_TEXTS } from './verificationTexts';
 
-/** Step 6: the e-mail address ("Enviar código" runs checkEmail). Placeholder until its view lands. */
-export function EmailStep(_props: StepProps) {
-  return <StepPlaceholder step={6} />;
+/** Step 6: the e-mail, which becomes the account's and must be free. */
+export function EmailStep({ flow }: StepProps) {
+  const send = () => void checkEmail(flow);
+  return (
+    <View style={stepStyles.body} testID="signup.step6">
+      <LabelledInput
+        label={VERIFICATION_TEXTS.emailLabel}
+        value={flow.state.email}
+        onChangeText={(typed) => flow.dispatch({ type: 'edit', patch: { email: normaliseTyped(typed) } })}
+        keyboardType="email-address"
+        inputMode="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        onSubmitEditing={send}
+        testID="signup.email"
+      />
+      <AppText style={stepStyles.hint}>{VERIFICATION_TEXTS.emailHint}</AppText>
+      <View style={stepStyles.actions}>
+        <RoundedButton
+          text={VERIFICATION_TEXTS.sendCode}
+          onPress={send}
+          {...PRIMARY_BUTTON}
+          testID="signup.sendCode"
+        />
+      </View>
+    </View>
+  );
 }

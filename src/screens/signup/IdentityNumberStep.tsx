@@ -1,19 +1,15 @@
 import { View } from 'react-native';
-import { AppText } from '@/components/AppText';
 import { LabelledInput } from '@/components/paymentFields/LabelledInput';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { checkCedula } from './identityOperations';
+import { PrivacyNotice } from './PrivacyNotice';
 import type { StepProps } from './signupFlow';
 import { SIGNUP_TEXTS } from './signupTexts';
 import { stepStyles } from './stepStyles';
 
 /** Step 1: the identity number, which decides where the applicant continues. */
 export function IdentityNumberStep({ flow }: StepProps) {
-  const { state, platform } = flow;
-  const privacyLink = state.countrySettings.privacy_link;
-  const openPrivacy = () => {
-    if (privacyLink) platform.device.urls.open(privacyLink).catch(() => undefined);
-  };
+  const { state } = flow;
   return (
     <View style={stepStyles.body} testID="signup.step1">
       <LabelledInput
@@ -32,18 +28,7 @@ export function IdentityNumberStep({ flow }: StepProps) {
           {...PRIMARY_BUTTON}
           testID="signup.continue"
         />
-        <AppText style={stepStyles.small}>
-          {SIGNUP_TEXTS.privacyPrefix}
-          <AppText
-            style={stepStyles.link}
-            onPress={openPrivacy}
-            accessibilityRole="link"
-            accessibilityLabel={SIGNUP_TEXTS.privacyLink}
-            testID="signup.privacy"
-          >
-            {SIGNUP_TEXTS.privacyLink}
-          </AppText>
-        </AppText>
+        <PrivacyNotice flow={flow} />
       </View>
     </View>
   );

@@ -1,7 +1,79 @@
+import { View } from 'react-native';
+import { LabelledInput } from '@/components/paymentFields/LabelledInput';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
+import { EyeToggle } from '@/components/EyeToggle';
+import { useAuth } from '@/context/AuthProvider';
+import { normaliseReferralCode, referralFieldShown } from './accountModel';
+import { checkFields } from './accountOperations';
+import { ACCOUNT_TEXTS } from './accountTexts';
+import { PrivacyNotice } from './PrivacyNotice';
 import type { StepProps } from './signupFlow';
-import { StepPlaceholder } from './StepPlaceholder';
+import type { SignupFields } from './signupState';
+import { SIGNUP_TEXTS } from './signupTexts';
+import { stepStyles } from './stepStyles';
 
-/** Step 9: the password and the optional referral code ("Continuar" runs checkFields). Placeholder until its view lands. */
-export function PasswordStep(_props: StepProps) {
-  return <StepPlaceholder step={9} />;
+/** Step 9: the password, its confirmation and the optional referral code; then the account. */
+export function PasswordStep({ flow }: StepProps) {
+  const { state } = flow;
+  const { createAccount } = useAuth();
+  const edit = (patch: Partial<SignupFields>) => flow.dispatch({ type: 'edit', patch });
+  return (
+    <View style={stepStyles.body} testID="signup.step9">
+      <LabelledInput
+        label={ACCOUNT_TEXTS.passwordLabel}
+        value={state.password}
+        onChangeText={(password) => edit({ password })}
+        secureTextEntry={!state.showPassword}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        right={
+          <EyeToggle
+            shown={state.showPassword}
+            labels={[ACCOUNT_TEXTS.hidePassword, ACCOUNT_TEXTS.showPassword]}
+            onPress={() => edit({ showPassword: !state.showPassword })}
+            testID="signup.passwordEye"
+          />
+        }
+        testID="signup.password"
+      />
+      <LabelledInput
+        label={ACCOUNT_TEXTS.confirmationLabel}
+        value={state.passwordConfirmation}
+        onChangeText={(passwordConfirmation) => edit({ passwordConfirmation })}
+        secureTextEntry={!state.showConfirmation}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        right={
+          <EyeToggle
+            shown={state.showConfirmation}
+            labels={[ACCOUNT_TEXTS.hideConfirmation, ACCOUNT_TEXTS.showConfirmation]}
+            onPress={() => edit({ showConfirmation: !state.showConfirmation })}
+            testID="signup.confirmationEye"
+          />
+        }
+        testID="signup.confirmation"
+      />
+      {referralFieldShown(state.countrySettings.referrals) ? (
+        <LabelledInput
+          label={ACCOUNT_TEXTS.referralLabel}
+          value={state.referralCode}
+          onChangeText={(typed) => edit({ referralCode: normaliseReferralCode(typed) })}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          testID="signup.referral"
+        />
+      ) : null}
+      <View style={stepStyles.actions}>
+        <RoundedButton
+          text={SIGNUP_TEXTS.continue}
+          onPress={() => void checkFields(flow, createAccount)}
+          {...PRIMARY_BUTTON}
+          testID="signup.continue"
+        />
+        <PrivacyNotice flow={flow} ending={ACCOUNT_TEXTS.privacyEnd} />
+      </View>
+    </View>
+  );
 }

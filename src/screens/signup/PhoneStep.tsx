@@ -1,7 +1,58 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { AppText } from '@/components/AppText';
+import { LabelledInput } from '@/components/paymentFields/LabelledInput';
+import { PhoneNumberInput } from '@/components/paymentFields/PhoneNumberInput';
+import { onlyDigits } from '@/components/paymentFields/fieldStyles';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
+import { PHONE_RULES } from '@/data/phoneRules';
+import { needsPhonePrefix } from './phoneRules';
 import type { StepProps } from './signupFlow';
-import { StepPlaceholder } from './StepPlaceholder';
+import { stepStyles } from './stepStyles';
+import { sendPhoneAuthCode } from './verificationOperations';
+import { VERIFICATION_TEXTS } from './verificationTexts';
 
-/** Step 4: the phone number ("Enviar código" runs sendPhoneAuthCode). Placeholder until its view lands. */
-export function PhoneStep(_props: StepProps) {
-  return <StepPlaceholder step={4} />;
+/** Step 4: the phone number the SMS code goes to. */
+export function PhoneStep({ flow }: StepProps) {
+  const { state, country } = flow;
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const setNumber = (typed: string) =>
+    flow.dispatch({ type: 'edit', patch: { phoneNumber: onlyDigits(typed) } });
+  const send = () => void sendPhoneAuthCode(flow);
+  return (
+    <View style={stepStyles.body} testID="signup.step4">
+      {needsPhonePrefix(country) ? (
+        <PhoneNumberInput
+          label={VERIFICATION_TEXTS.phoneLabel}
+          phoneNumber={state.phoneNumber}
+          setPhoneNumber={setNumber}
+          selectedCarrier={state.phonePrefix}
+          setSelectedCarrier={(phonePrefix) => flow.dispatch({ type: 'edit', patch: { phonePrefix } })}
+          showCarrierActionsheet={pickerOpen}
+          setShowCarrierActionsheet={setPickerOpen}
+          carriers={PHONE_RULES[country].prefixes}
+          testID="signup.phone"
+        />
+      ) : (
+        <LabelledInput
+          label={VERIFICATION_TEXTS.phoneLabel}
+          value={state.phoneNumber}
+          onChangeText={setNumber}
+          keyboardType="phone-pad"
+          inputMode="numeric"
+          onSubmitEditing={send}
+          testID="signup.phone"
+        />
+      )}
+      <AppText style={stepStyles.hint}>{VERIFICATION_TEXTS.phoneHint}</AppText>
+      <View style={stepStyles.actions}>
+        <RoundedButton
+          text={VERIFICATION_TEXTS.sendCode}
+          onPress={send}
+          {...PRIMARY_BUTTON}
+          testID="signup.sendCode"
+        />
+      </View>
+    </View>
+  );
 }

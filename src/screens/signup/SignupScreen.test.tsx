@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Country } from '@/data/records';
 import {
   aCountrySettings,
@@ -88,7 +88,8 @@ async function typeNumber(number: string) {
   await press('signup.continue');
 }
 
-const title = (text: string) => expect(screen.getByText(text)).toBeTruthy();
+const title = (text: string) =>
+  expect(within(screen.getByTestId('layout.header')).getByText(text)).toBeTruthy();
 const currentRoute = (app: RenderedApp) => app.navigation.navigationRef.getCurrentRoute();
 const progressOf = (platform: TestPlatform, number: string) =>
   platform.backend.engine.get(platform.backend.documents.ref('RegistrationStep', number)).data;

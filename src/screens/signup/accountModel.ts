@@ -2,6 +2,7 @@ import type { SelectOption } from '@/components/Select';
 import type { CountrySettingsRecord, ReferralSettings } from '@/data/records';
 import { salaryRangeValue } from '@/data/recordRules';
 import { ACCOUNT_TEXTS } from './accountTexts';
+import { SIGNUP_TEXTS } from './signupTexts';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -38,7 +39,7 @@ export function applicationChoices(settings: CountrySettingsRecord) {
 
 export function checkApplication(answers: ApplicationAnswers): string | null {
   const { city, monthlyIncomeDollars, savings, educationLevel } = answers;
-  return city && monthlyIncomeDollars && savings && educationLevel ? null : ACCOUNT_TEXTS.fillEverything;
+  return city && monthlyIncomeDollars && savings && educationLevel ? null : SIGNUP_TEXTS.fillAllFields;
 }
 
 /** The body the review reads. */

@@ -8,6 +8,7 @@ import {
   type RecognisedDocument,
   type SignupStep,
 } from './signupModel';
+import { RESEND_SECONDS, nextCountdown } from './verificationModel';
 
 /** Values the steps' fields write as the applicant types or chooses (see the `edit` action). */
 export interface SignupFields {
@@ -57,6 +58,8 @@ export interface SignupState extends SignupFields {
   registeredWithoutAccount: boolean;
   /** The approved amount handed to the approval screen; null until known. */
   creditLine: number | null;
+  /** Counts the code requests, so each one restarts the re-send countdown's timer. */
+  countdownRestarts: number;
   /** "Token <token>" after a 401. */
   serviceToken: string;
   recordProgress: boolean;
@@ -86,7 +89,9 @@ export type SignupAction =
   | { type: 'returningApplicant'; withAccount: boolean; identityNumber?: string }
   | { type: 'faceAccepted'; photoUrl: string; gender: string }
   | { type: 'serviceToken'; value: string }
-  | { type: 'birthDatePicked'; date: Date };
+  | { type: 'birthDatePicked'; date: Date }
+  | { type: 'resendCountdownStarted' }
+  | { type: 'resendCountdownTick' };
 
 export function initialSignupState(now: Date = new Date()): SignupState {
   return {
@@ -113,6 +118,7 @@ export function initialSignupState(now: Date = new Date()): SignupState {
     phoneNumber: '',
     phoneCode: '',
     resendCountdown: 0,
+    countdownRestarts: 0,
     email: '',
     emailCode: '',
     city: '',
@@ -237,5 +243,9 @@ export function signupReducer(state: SignupState, action: SignupAction): SignupS
       return { ...state, serviceToken: action.value };
     case 'birthDatePicked':
       return { ...state, dateOfBirth: action.date };
+    case 'resendCountdownStarted':
+      return { ...state, resendCountdown: RESEND_SECONDS, countdownRestarts: state.countdownRestarts + 1 };
+    case 'resendCountdownTick':
+      return { ...state, resendCountdown: nextCountdown(state.resendCountdown) };
   }
 }

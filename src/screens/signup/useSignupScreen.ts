@@ -11,6 +11,7 @@ import { usePlatform } from '@/platform/PlatformProvider';
 import type { PickedImage } from '@/platform/device/types';
 import type { SignupFlow } from './signupFlow';
 import type { SignupStep } from './signupModel';
+import { useResendCountdown } from './useResendCountdown';
 import { initialSignupState, signupReducer, type SignupAction, type SignupState } from './signupState';
 
 /** The registration frame: the reads at opening, the registration account, the sender, the flow for the steps. */
@@ -112,6 +113,8 @@ export function useSignupScreen(country: Country): SignupFlow {
     },
     [backend, device],
   );
+
+  useResendCountdown(state, dispatch);
 
   return {
     state,

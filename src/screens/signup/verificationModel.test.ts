@@ -3,7 +3,6 @@ import {
   checkEmailAddress,
   checkPhone,
   nextCountdown,
-  normaliseTyped,
   resendCountdownText,
 } from './verificationModel';
 import { initialPhonePrefix, needsPhonePrefix } from './phoneRules';
@@ -44,10 +43,6 @@ describe('e-mail and code fields', () => {
     ['ana maria@example.com', { ok: false, message: 'Email inválido. Por favor ingresa el email correcto.' }],
   ])('checks %p', (email, result) => {
     expect(checkEmailAddress(email)).toEqual(result);
-  });
-
-  it('keeps what is typed in lower case without surrounding blanks', () => {
-    expect(normaliseTyped('  Ana.Perez@Example.COM ')).toBe('ana.perez@example.com');
   });
 
   it.each([

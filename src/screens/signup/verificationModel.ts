@@ -10,9 +10,6 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; message: string }
 
 const refused = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
-/** What code and e-mail fields keep of what is typed. */
-export const normaliseTyped = (typed: string): string => typed.trim().toLowerCase();
-
 /** The applicant's phone number (prefix and digits), or why it is refused. Only the length is checked. */
 export function checkPhone(country: Country, prefix: string, number: string): Checked<string> {
   const rule = PHONE_RULES[country];

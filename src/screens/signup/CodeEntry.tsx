@@ -1,0 +1,59 @@
+import { View } from 'react-native';
+import { AppText } from '@/components/AppText';
+import { LabelledInput } from '@/components/paymentFields/LabelledInput';
+import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
+import { colors } from '@/components/theme';
+import { stepStyles } from './stepStyles';
+import { normaliseTyped } from './signupModel';
+import { resendCountdownText } from './verificationModel';
+import { VERIFICATION_TEXTS } from './verificationTexts';
+
+export interface CodeEntryProps {
+  code: string;
+  onCode: (code: string) => void;
+  /** Seconds before another code may be asked for; 0 shows the button. */
+  countdown: number;
+  onResend: () => void;
+  onValidate: () => void;
+  testID: string;
+}
+
+/** The six-digit code of steps 5 and 7, with "Enviar otro código" and "Validar código". */
+export function CodeEntry({ code, onCode, countdown, onResend, onValidate, testID }: CodeEntryProps) {
+  return (
+    <View style={stepStyles.body} testID={testID}>
+      <LabelledInput
+        label={VERIFICATION_TEXTS.codeLabel}
+        value={code}
+        onChangeText={(typed) => onCode(normaliseTyped(typed))}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        onSubmitEditing={onValidate}
+        testID="signup.code"
+      />
+      <View style={stepStyles.actions}>
+        {countdown > 0 ? (
+          <AppText style={stepStyles.hint} testID="signup.countdown">
+            {resendCountdownText(countdown)}
+          </AppText>
+        ) : (
+          <RoundedButton
+            text={VERIFICATION_TEXTS.sendAnotherCode}
+            onPress={onResend}
+            color={colors.background}
+            colorText={colors.accent}
+            testID="signup.resend"
+          />
+        )}
+        <RoundedButton
+          text={VERIFICATION_TEXTS.validateCode}
+          onPress={onValidate}
+          {...PRIMARY_BUTTON}
+          testID="signup.validate"
+        />
+      </View>
+    </View>
+  );
+}
