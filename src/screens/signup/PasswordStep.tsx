@@ -53,7 +53,7 @@ export function PasswordStep({ flow }: StepProps) {
             testID="signup.confirmationEye"
           />
         }
-        testID="signup.confirmation"
+        testID="signup.passwordConfirmation"
       />
       {referralFieldShown(state.countrySettings.referrals) ? (
         <LabelledInput

@@ -1,16 +1,24 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Country } from '@/data/records';
-import {
-  aCountrySettings,
-  aCustomer,
-  anAppSettings,
-  aSupportContact,
-  documentsOf,
-  type Seed,
-} from '@/test/fixtures';
+import { aCustomer } from '@/test/fixtures';
 import type { RecordedRequest } from '@/test/fakeDevice';
-import { flush, renderApp, type RenderedApp } from '@/test/renderApp';
-import { createTestPlatform, type TestPlatform } from '@/test/testPlatform';
+import { flush } from '@/test/renderApp';
+import type { TestPlatform } from '@/test/testPlatform';
+import {
+  DOCUMENT_PATH,
+  FACE_PATH,
+  REGISTRATION,
+  currentRoute,
+  documentAnswer,
+  okMessage,
+  openSignup,
+  platformWith,
+  press,
+  progressOf,
+  title,
+  toDocumentStep,
+  typeNumber,
+} from './testing/signupHarness';
 
 interface PickerProps {
   value: Date;
@@ -27,101 +35,12 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   },
 }));
 
-const REGISTRATION = 'registro@demo.dalvo.app';
-const REGISTRATION_PASSWORD = 'registration-test-password';
-const DOCUMENT_PATH = 'authentication/document-identification/';
-const FACE_PATH = 'authentication/face-identification/';
 const LUIS = 'luis@demo.dalvo.app';
 
 const NOT_IDENTIFIED =
   'No logramos identificarte, por favor asegurate que tu documento de identidad este en buen estado y la imagen sea nítida y sin reflejos. Si el problema persiste, te recomendamos intentes con otro documento o que te dirijas a una de nuestras tiendas aliadas para que te ayuden a registrarte en persona.';
 const UNDER_AGE =
   'Detectamos que tienes menos de 18 años. Por favor vuelve cuando hayas cumplido 18. Si crees que hay un error por favor contáctanos.';
-
-interface Setup {
-  country?: Country;
-  seeds?: Seed[];
-  accounts?: string[];
-  getKpis?: boolean;
-}
-
-function platformWith({ country = 'venezuela', seeds = [], accounts = [], getKpis = true }: Setup = {}) {
-  const platform = createTestPlatform({
-    documents: documentsOf(
-      aCountrySettings(country, {
-        id_name: country === 'peru' ? 'DNI' : 'Cédula',
-        id_types:
-          country === 'venezuela'
-            ? [
-                { name: 'Cédula venezolana', code: 'V', country: 'venezuela' },
-                { name: 'Cédula de extranjero', code: 'E', country: 'venezuela' },
-              ]
-            : [{ name: 'DNI', code: 'DNI', country: 'peru' }],
-      }),
-      anAppSettings({ get_kpis: getKpis, firebase_master_token_id: REGISTRATION_PASSWORD }),
-      aSupportContact(),
-      ...seeds,
-    ),
-    accounts: [
-      { email: REGISTRATION, password: REGISTRATION_PASSWORD },
-      ...accounts.map((email) => ({ email, password: 'Dalvo-2026' })),
-    ],
-    settings: { registrationAccountEmail: REGISTRATION },
-  });
-  return platform;
-}
-
-async function openSignup(platform: TestPlatform, country: Country = 'venezuela') {
-  const app = await renderApp({ platform });
-  await app.open('Signup', { country });
-  await flush(10);
-  return app;
-}
-
-async function press(testID: string) {
-  await fireEvent.press(screen.getByTestId(testID));
-  await flush(10);
-}
-
-async function typeNumber(number: string) {
-  await fireEvent.changeText(screen.getByTestId('signup.identity'), number);
-  await press('signup.continue');
-}
-
-const title = (text: string) =>
-  expect(within(screen.getByTestId('layout.header')).getByText(text)).toBeTruthy();
-const currentRoute = (app: RenderedApp) => app.navigation.navigationRef.getCurrentRoute();
-const progressOf = (platform: TestPlatform, number: string) =>
-  platform.backend.engine.get(platform.backend.documents.ref('RegistrationStep', number)).data;
-
-function documentAnswer(data: Record<string, unknown>, success = true) {
-  return {
-    status: 200,
-    json: {
-      success,
-      data: {
-        identified: true,
-        identification_number: 'V-20.111.222',
-        first_name: 'Carla',
-        last_name: 'Pérez',
-        date_of_birth: '15/04/1990',
-        expiration_date: false,
-        cne_identified: true,
-        gender: 'female',
-        centro: 'U.E. Andrés Bello',
-        direccion: 'Av. Principal',
-        estado: 'Distrito Capital',
-        municipio: 'Libertador',
-        parroquia: 'Catedral',
-        ...data,
-      },
-    },
-  };
-}
-
-async function okMessage() {
-  await press('signup.messageOk');
-}
 
 describe('the registration frame', () => {
   it('signs in to the registration account, asks for the cédula and consumes the back button', async () => {
@@ -273,12 +192,6 @@ describe('the applicant lookup at step 1', () => {
     ).toBeTruthy();
   });
 });
-
-async function toDocumentStep(platform: TestPlatform, number = '20111222', country: Country = 'venezuela') {
-  const app = await openSignup(platform, country);
-  await typeNumber(number);
-  return app;
-}
 
 describe('the identity document', () => {
   it('uploads the photo, checks it and confirms the recognised data', async () => {
