@@ -1,7 +1,6 @@
 import { View } from 'react-native';
-import { AppText } from '@/components/AppText';
 import { LabelledInput } from '@/components/paymentFields/LabelledInput';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
+import { SendCodeFooter } from './SendCodeFooter';
 import type { StepProps } from './signupFlow';
 import { stepStyles } from './stepStyles';
 import { normaliseTyped } from './signupModel';
@@ -25,15 +24,7 @@ export function EmailStep({ flow }: StepProps) {
         onSubmitEditing={send}
         testID="signup.email"
       />
-      <AppText style={stepStyles.hint}>{VERIFICATION_TEXTS.emailHint}</AppText>
-      <View style={stepStyles.actions}>
-        <RoundedButton
-          text={VERIFICATION_TEXTS.sendCode}
-          onPress={send}
-          {...PRIMARY_BUTTON}
-          testID="signup.sendCode"
-        />
-      </View>
+      <SendCodeFooter hint={VERIFICATION_TEXTS.emailHint} onSend={send} />
     </View>
   );
 }

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { AppText } from '@/components/AppText';
 import { LabelledInput } from '@/components/paymentFields/LabelledInput';
 import { PhoneNumberInput } from '@/components/paymentFields/PhoneNumberInput';
 import { onlyDigits } from '@/components/paymentFields/fieldStyles';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { PHONE_RULES } from '@/data/phoneRules';
 import { needsPhonePrefix } from './phoneRules';
+import { SendCodeFooter } from './SendCodeFooter';
 import type { StepProps } from './signupFlow';
 import { stepStyles } from './stepStyles';
 import { sendPhoneAuthCode } from './verificationOperations';
@@ -44,15 +43,7 @@ export function PhoneStep({ flow }: StepProps) {
           testID="signup.phone"
         />
       )}
-      <AppText style={stepStyles.hint}>{VERIFICATION_TEXTS.phoneHint}</AppText>
-      <View style={stepStyles.actions}>
-        <RoundedButton
-          text={VERIFICATION_TEXTS.sendCode}
-          onPress={send}
-          {...PRIMARY_BUTTON}
-          testID="signup.sendCode"
-        />
-      </View>
+      <SendCodeFooter hint={VERIFICATION_TEXTS.phoneHint} onSend={send} />
     </View>
   );
 }

@@ -18,7 +18,7 @@ import {
   title,
   toDocumentStep,
   typeNumber,
-} from './testing/signupHarness';
+} from '@/test/signupHarness';
 
 interface PickerProps {
   value: Date;

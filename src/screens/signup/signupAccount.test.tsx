@@ -15,7 +15,7 @@ import {
   progressOf,
   title,
   typeNumber,
-} from './testing/signupHarness';
+} from '@/test/signupHarness';
 
 const CODE_PATH = 'notifications/requestauthcode/';
 const CONFIRM_PATH = 'confirm_auth_code/';

@@ -1,3 +1,4 @@
+import { documentAnswer } from '@/test/signupHarness';
 import {
   applicantKind,
   confirmationProblem,
@@ -72,25 +73,8 @@ describe('expiry year', () => {
   });
 });
 
-const answerWith = (data: Record<string, unknown>, success: unknown = true) => ({
-  success,
-  data: {
-    identified: true,
-    identification_number: 'V-20.111.222',
-    first_name: 'Carla',
-    last_name: 'Pérez',
-    date_of_birth: '15/04/1990',
-    expiration_date: false,
-    cne_identified: true,
-    gender: 'female',
-    centro: 'U.E. Andrés Bello',
-    direccion: 'Av. Principal',
-    estado: 'Distrito Capital',
-    municipio: 'Libertador',
-    parroquia: 'Catedral',
-    ...data,
-  },
-});
+const answerWith = (data: Record<string, unknown>, success: unknown = true) =>
+  documentAnswer(data, success).json;
 
 describe('document check answer', () => {
   const judge = (answer: unknown, acceptUnflagged = false) =>

@@ -9,6 +9,20 @@ import { SIGNUP_TEXTS } from './signupTexts';
 import { checkCode, checkEmailAddress, checkPhone } from './verificationModel';
 import { VERIFICATION_TEXTS } from './verificationTexts';
 
+/** Whether no customer holds the phone or e-mail; otherwise the applicant is told, out of the loading view. */
+async function isFree(flow: SignupFlow, find: () => Promise<unknown>, takenMessage: string) {
+  let message: string | null;
+  try {
+    message = (await find()) === undefined ? null : takenMessage;
+  } catch {
+    message = SIGNUP_TEXTS.poorConnection;
+  }
+  if (message === null) return true;
+  flow.setLoading(false);
+  flow.showMessage(message);
+  return false;
+}
+
 const phoneOf = (flow: SignupFlow) => {
   const { phonePrefix, phoneNumber } = flow.current();
   return checkPhone(flow.country, phonePrefix, phoneNumber);
@@ -20,17 +34,8 @@ export async function sendPhoneAuthCode(flow: SignupFlow) {
   const phone = phoneOf(flow);
   if (!phone.ok) return flow.showMessage(phone.message);
   flow.setLoading(true);
-  let taken: boolean;
-  try {
-    taken = (await getUserByPhone(flow.platform.backend.documents, phone.value)) !== undefined;
-  } catch {
-    flow.setLoading(false);
-    return flow.showMessage(SIGNUP_TEXTS.poorConnection);
-  }
-  if (taken) {
-    flow.setLoading(false);
-    return flow.showMessage(VERIFICATION_TEXTS.phoneTaken);
-  }
+  const docs = flow.platform.backend.documents;
+  if (!(await isFree(flow, () => getUserByPhone(docs, phone.value), VERIFICATION_TEXTS.phoneTaken))) return;
   const answer = await flow.send({ phone_number: phone.value, code_type: 'sms' }, ENDPOINTS.requestAuthCode);
   if (answer?.success === true) {
     flow.goToStep(5);
@@ -72,17 +77,8 @@ export async function checkEmail(flow: SignupFlow) {
   const email = checkEmailAddress(flow.current().email);
   if (!email.ok) return flow.showMessage(email.message);
   flow.setLoading(true);
-  let taken: boolean;
-  try {
-    taken = (await getCustomer(flow.platform.backend.documents, email.value)) !== undefined;
-  } catch {
-    flow.setLoading(false);
-    return flow.showMessage(SIGNUP_TEXTS.poorConnection);
-  }
-  if (taken) {
-    flow.setLoading(false);
-    return flow.showMessage(VERIFICATION_TEXTS.emailTaken);
-  }
+  const docs = flow.platform.backend.documents;
+  if (!(await isFree(flow, () => getCustomer(docs, email.value), VERIFICATION_TEXTS.emailTaken))) return;
   await sendEmailAuthCode(flow, email.value);
 }
 

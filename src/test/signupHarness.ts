@@ -81,7 +81,7 @@ export const currentRoute = (app: RenderedApp) => app.navigation.navigationRef.g
 export const progressOf = (platform: TestPlatform, number: string) =>
   platform.backend.engine.get(platform.backend.documents.ref('RegistrationStep', number)).data;
 
-export function documentAnswer(data: Record<string, unknown>, success = true) {
+export function documentAnswer(data: Record<string, unknown>, success: unknown = true) {
   return {
     status: 200,
     json: {
