@@ -151,6 +151,9 @@ describe('registration/recargaregistration/', () => {
     const [device] = topUpsOf(JOSE);
     expect(device?.data.device_commercial_name).toBe('Recarga Altice');
     expect(installmentsOf(device?.id ?? '')[0]?.data.actualAmount).toBe(325);
+    // one top-up bought: no longer new, though no fee was ever paid
+    const asked = await post('users/isnewuser/', { user_document_id: JOSE }, JOSE);
+    expect(asked.json).toMatchObject({ is_new_user: false });
   });
 
   it('books the same request sent twice only once', async () => {

@@ -16,7 +16,8 @@ type Key = readonly [url: string, method: HttpMethod, params: unknown, account: 
 /**
  * A cached request: screens asking for the same key share one result. The signed-in
  * customer's e-mail and country are added as headers unless the caller set them.
- * A null URL asks for nothing (for requests that wait on other data).
+ * A null URL asks for nothing (for requests that wait on other data); nothing is asked either
+ * while the signed-in customer's record is still loading.
  */
 export function useAPI<T = unknown>(
   url: string | null,
@@ -36,8 +37,9 @@ export function useAPI<T = unknown>(
   if (country && !hasHeader(allHeaders, 'X-Country')) allHeaders['X-Country'] = country;
   const account = deps.auth.currentAccount()?.email ?? '';
 
+  // While the customer's record loads, the headers would not yet name them: wait for it.
   const key: Key | null =
-    url === null
+    url === null || state.isLoading
       ? null
       : method === 'GET' && params
         ? [withQuery(url, params), 'GET', null, account, allHeaders]
