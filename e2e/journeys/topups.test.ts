@@ -127,7 +127,10 @@ describe('María buys her first top-up on Movistar', () => {
       await page.getByRole('button', { name: 'Listo' }).last().click();
       await seen(page, MARIA.greeting).waitFor({ timeout: 15000 });
       await page.getByText('Recarga Movistar').first().waitFor({ timeout: 15000 });
+      await page.getByText('Recarga Movistar').first().scrollIntoViewIfNeeded();
     });
+    await settle(page);
+    await screenshot(page, 'topups-home-maria-installment');
   });
 
   it('sees the carrier refuse a line with its own words, and no reload when the tab regains focus', async () => {
