@@ -1,7 +1,7 @@
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef, isTimestamp } from '../../src/platform/backend/values';
 import type { TestSandbox } from '../testing/testSandbox';
-import { request, startTestSandbox } from '../testing/testSandbox';
+import { request, resetAndSignIn, startTestSandbox } from '../testing/testSandbox';
 
 const ADMIN = { 'x-admin-key': 'sandbox-admin' };
 const MARIA = 'maria.gonzalez@demo.dalvo.app';
@@ -17,14 +17,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await t.stop();
 });
-beforeEach(async () => {
-  await request(t.sandbox, 'admin/reset', { method: 'POST', headers: ADMIN });
-  for (const email of [MARIA, JOSE]) {
-    const backend = t.client();
-    await backend.auth.signIn(email, 'Dalvo-2026');
-    tokens[email] = (await backend.auth.getIdToken(true)) ?? '';
-  }
-});
+beforeEach(() => resetAndSignIn(t, [MARIA, JOSE], tokens));
 
 const country = { [MARIA]: 'venezuela', [JOSE]: 'rd' } as Record<string, string>;
 const headers = (as: string) => ({
