@@ -16,7 +16,13 @@ function setup(variant: Partial<PostVariant> = {}, signedIn = true) {
     on401: 'none',
     ...variant,
   });
-  return { send, http: platform.device.http, alerts: platform.device.alerts, logs: platform.device.logs };
+  return {
+    send,
+    http: platform.device.http,
+    alerts: platform.device.alerts,
+    logs: platform.device.logs,
+    auth: platform.backend.auth,
+  };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -34,7 +40,9 @@ describe('sendPostRequest', () => {
       'x-user-email': CUSTOMER,
     });
     expect(request?.json).toEqual({ action_name: 'visit', country: 'venezuela' });
-    expect(request?.timeoutMs).toBe(30000);
+    // What is left of the 30000 ms once the ID token was refreshed.
+    expect(request?.timeoutMs).toBeGreaterThan(29000);
+    expect(request?.timeoutMs).toBeLessThanOrEqual(30000);
   });
 
   it('gives the parsed answer whatever the status', async () => {
@@ -64,6 +72,26 @@ describe('sendPostRequest', () => {
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await expect(result).resolves.toBeNull();
+  });
+
+  it.each([
+    ['an ID-token refresh that never ends', 60000, 0],
+    ['a slow ID-token refresh and then no answer', 20000, 1],
+  ])('gives null 30000 ms after the start with %s', async (_, tokenMs, sentRequests) => {
+    jest.useFakeTimers();
+    const { send, http, auth } = setup();
+    http.on(PATH, 'hang');
+    jest
+      .spyOn(auth, 'getIdToken')
+      .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve('token'), tokenMs)));
+    let settled = false;
+    const result = send({}, PATH).finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBeNull();
+    expect(http.requestsTo(PATH)).toHaveLength(sentRequests);
+    if (sentRequests) expect(http.requestsTo(PATH)[0]?.timeoutMs).toBe(10000);
   });
 
   it('sends nothing when nobody is signed in', async () => {

@@ -45,6 +45,17 @@ const asAnswer = (text: string): ApiAnswer | null => {
 
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const TIMED_OUT = Symbol('timed out');
+
+/** The value, or TIMED_OUT when it takes longer than `ms`. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The screens' POST sender: the parsed answer whatever the HTTP status, or null on any failure
  * (nobody signed in, network, time-out, unreadable answer). Never throws.
@@ -52,7 +63,13 @@ const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function createPostSender(deps: RestDeps, variant: PostVariant): SendPostRequest {
   return async function sendPostRequest(body, path, options = {}) {
     try {
-      const token = await freshIdToken(deps.auth);
+      // One time limit for the whole request, the ID-token refresh before it included.
+      const started = Date.now();
+      const token = await within(freshIdToken(deps.auth), POST_TIMEOUT_MS);
+      if (token === TIMED_OUT) {
+        deps.logger.warn(`POST ${path} failed:`, 'the sign-in token did not arrive in time');
+        return null;
+      }
       if (!token) return null;
       const request = {
         url: deps.baseUrl + path,
@@ -64,7 +81,7 @@ export function createPostSender(deps: RestDeps, variant: PostVariant): SendPost
           'x-user-email': variant.actingEmail(),
         },
         body: JSON.stringify({ ...body, country: variant.country() }),
-        timeoutMs: POST_TIMEOUT_MS,
+        timeoutMs: Math.max(1, POST_TIMEOUT_MS - (Date.now() - started)),
       };
       const response = await deps.http.send(request);
       if (response.status === 401) {

@@ -187,6 +187,15 @@ describe('signIn and signOut', () => {
     expect(controller.getState()).toMatchObject({ isLoading: false, error: 'Invalid credentials' });
   });
 
+  it('logs the sign-in with the e-mail masked', async () => {
+    const { controller, platform } = setup();
+    await settle();
+    await controller.signIn(MARIA, PASSWORD);
+    const lines = platform.device.logs.map((l) => l.line);
+    expect(lines).toContain('User is logged in: m***@demo.dalvo.app');
+    expect(lines.join('\n')).not.toContain(MARIA);
+  });
+
   it('still signs in when the push token cannot be written', async () => {
     const { controller, platform } = setup({ pushToken: 'tok' });
     await settle();

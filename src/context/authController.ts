@@ -3,6 +3,7 @@ import { countrySettingsFor } from '@/data/recordRules';
 import { updatePushToken, watchCustomer } from '@/data/customers';
 import { watchCountrySettings } from '@/data/appSettings';
 import type { KeyValueStore, Logger, SecureStore } from '@/platform/device/types';
+import { maskEmail } from '@/platform/device/redact';
 import type { NavigationService } from '@/app/navigation/navigationService';
 import { PRE_SIGN_IN_ROUTES, type RouteName } from '@/app/navigation/routes';
 import {
@@ -151,7 +152,7 @@ export class AuthController {
   }
 
   private signedIn(email: string) {
-    this.deps.logger.info('User is logged in:', email);
+    this.deps.logger.info('User is logged in:', maskEmail(email));
     try {
       this.subscribeToUserData(email);
       if (this.handedOverTo === email) {

@@ -10,8 +10,9 @@ export function watchCustomer(
   email: string,
   next: (customer: CustomerRecord | undefined) => void,
   fail: (error: Error) => void,
+  failToOpen?: (error: Error) => void,
 ): Unsubscribe {
-  return watchDocument(docs, customerRefIfValid(docs, email), toCustomerRecord, next, fail);
+  return watchDocument(docs, customerRefIfValid(docs, email), toCustomerRecord, next, fail, failToOpen);
 }
 
 export function getCustomer(docs: DocumentsPort, email: string): Promise<CustomerRecord | undefined> {

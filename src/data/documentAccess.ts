@@ -61,12 +61,14 @@ export function watchDocument<T>(
   convert: Convert<T>,
   next: (record: T | undefined) => void,
   fail: (error: Error) => void,
+  /** The subscription could not be opened at all; `fail` when not given. */
+  failToOpen: (error: Error) => void = fail,
 ): Unsubscribe {
   if (!ref) return deliverLater(() => next(undefined));
   try {
     return docs.watch(ref, (snap) => next(snap.data ? convert(snap.id, snap.data) : undefined), fail);
   } catch (error) {
-    return deliverLater(() => fail(asError(error)));
+    return deliverLater(() => failToOpen(asError(error)));
   }
 }
 

@@ -1,6 +1,7 @@
 /**
  * Reads every log line the test run wrote (see logCapture.ts) and fails on any credential:
- * authorization values, ID tokens, the service account's and the demo accounts' secrets.
+ * authorization values, ID tokens, the service account's and the demo accounts' secrets, and the
+ * demo customers' e-mail addresses and identity numbers.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,6 +16,8 @@ const LEAKS: ReadonlyArray<[string, RegExp]> = [
   ['the demo customers’ password', /Dalvo-2026/],
   ['the registration account’s password', /Registro-Sandbox-2026/],
   ['the back office key', /x-admin-key["':\s]+sandbox-admin/],
+  ['a demo customer’s e-mail address', /[\w.+-]{2,}@demo\.dalvo\.app/i],
+  ['a demo customer’s identity number', /(?<![\w-])(12345678|40212345678|PER-45678912|87654321)(?![\w-])/],
 ];
 
 const lines =

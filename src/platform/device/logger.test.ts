@@ -1,5 +1,6 @@
 import { createFakeDevice } from '@/test/fakeDevice';
 import { createConsoleLogger } from './logger';
+import { maskEmail } from './redact';
 
 function captureLogger() {
   const lines: Array<[string, string]> = [];
@@ -34,6 +35,15 @@ describe('logger redaction', () => {
     logger.info(message);
     expect(lines[0]?.[1]).toContain(kept);
     expect(lines[0]?.[1]).not.toContain(secret);
+  });
+
+  it.each([
+    ['maria.gonzalez@demo.dalvo.app', 'm***@demo.dalvo.app'],
+    ['a@b.co', 'a***@b.co'],
+    ['sin-arroba', '***'],
+    ['@solo.dominio', '***'],
+  ])('masks the e-mail %p as %p', (email, masked) => {
+    expect(maskEmail(email)).toBe(masked);
   });
 
   it('leaves ordinary English lines alone', () => {

@@ -21,6 +21,13 @@ export function redactText(text: string): string {
   return TEXT_PATTERNS.reduce((out, [pattern, replacement]) => out.replace(pattern, replacement), text);
 }
 
+/** An e-mail as a log line may show it: "maria.gonzalez@demo.dalvo.app" → "m***@demo.dalvo.app". */
+export function maskEmail(email: string): string {
+  const at = email.lastIndexOf('@');
+  if (at < 1) return '***';
+  return `${email[0]}***${email.slice(at)}`;
+}
+
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }

@@ -36,6 +36,32 @@ const maria = () =>
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 describe('the profile', () => {
+  it.each(['Datos Personales', 'Cupones', 'Historial', 'Información'])(
+    'shows the section title "%s" as written',
+    async (title) => {
+      await maria();
+      const style = [screen.getByText(title).props.style].flat(Infinity) as Array<Record<string, unknown>>;
+      expect(style.some((s) => s && s.textTransform === 'uppercase')).toBe(false);
+    },
+  );
+
+  it('alerts "Ocurrió un problema: " with the failure when the subscription cannot be opened', async () => {
+    const platform = createTestPlatform({
+      documents: documentsOf(aCustomer({ email: MARIA }), aCountrySettings('venezuela')),
+      accounts: [{ email: MARIA, password: 'Dalvo-2026' }],
+      signedInAs: MARIA,
+      device: { secure: { userEmail: MARIA, password: 'Dalvo-2026' } },
+    });
+    const app = await renderApp({ platform });
+    await flush();
+    jest.spyOn(platform.backend.documents, 'watch').mockImplementation(() => {
+      throw new Error('listener refused');
+    });
+    await fireEvent.press(screen.getByTestId('tab.Profile'));
+    await flush();
+    expect(app.platform.device.alerts.map((a) => a.title)).toContain('Ocurrió un problema: listener refused');
+  });
+
   it("shows the customer's data", async () => {
     await maria();
     expect(screen.getByText(PROFILE_TEXTS.title)).toBeTruthy();

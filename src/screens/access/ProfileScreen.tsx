@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   body: { paddingTop: spacing.sm, paddingBottom: spacing.xl },
   sections: { gap: spacing.xl },
   section: { gap: spacing.sm },
-  sectionTitle: { fontSize: 13, color: colors.textMuted, textTransform: 'uppercase', letterSpacing: 0.6 },
+  sectionTitle: { fontSize: 13, color: colors.textMuted, letterSpacing: 0.2 },
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, paddingHorizontal: spacing.lg },
   row: {
     flexDirection: 'row',

@@ -86,11 +86,21 @@ export function useProfileScreen() {
     };
     let unsubscribe: (() => void) | undefined;
     try {
-      unsubscribe = watchCustomer(backend.documents, email, onCustomer, () => {
-        if (!active) return;
-        setLoading(false);
-        alert(PROFILE_TEXTS.connectionProblem);
-      });
+      unsubscribe = watchCustomer(
+        backend.documents,
+        email,
+        onCustomer,
+        () => {
+          if (!active) return;
+          setLoading(false);
+          alert(PROFILE_TEXTS.connectionProblem);
+        },
+        (error) => {
+          if (!active) return;
+          setLoading(false);
+          alert(PROFILE_TEXTS.openProblemPrefix + messageOf(error));
+        },
+      );
     } catch (error) {
       setLoading(false);
       alert(PROFILE_TEXTS.openProblemPrefix + messageOf(error));

@@ -307,6 +307,13 @@ describe('confirmation dialog', () => {
   });
 
   it.each([
+    ['refused', situation({ problem: true, payment: underReview })],
+    ['refused as already used', situation({ problem: true, payment: underReview, alreadyUsed: true })],
+  ])('adds no other notice to the review warning when %s', (_name, s) => {
+    expect(dialogNotice(s)).toBeUndefined();
+  });
+
+  it.each([
     [
       'venezuela',
       'pagomovil',

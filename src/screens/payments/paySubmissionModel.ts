@@ -78,6 +78,8 @@ export function dialogNotice({
   alreadyUsed,
 }: DialogSituation): NoticeContent | undefined {
   if (!problem) return undefined;
+  // Under review, the review warning is the whole body (see dialogOnlyWarning).
+  if (underReview(payment)) return undefined;
   if (alreadyUsed) return { variant: 'error', text: T.alreadyUsed };
   if (!isInstallmentPayment(payment) || country === 'rd')
     return { variant: 'warning', text: T.contactSupport };
