@@ -23,6 +23,7 @@ export const applyDiscountCodeEndpoint: EndpointDefinition = {
   auth: 'bearer',
   requiredHeaders: ['x-user-email'],
   userHeaderMatchesToken: true,
+  movesMoney: true,
   handle({ ctx, account, body }) {
     const email = account?.email ?? '';
     const refuse = (status: string, code = 200) => json(code, { success: false, status });

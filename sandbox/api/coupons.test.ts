@@ -24,10 +24,15 @@ const update = (path: string, patch: DocData) => {
   t.sandbox.context.engine.update(docRef(collection, id), patch);
 };
 
-const apply = (code: string, as = MARIA, extra: Record<string, unknown> = {}) =>
+const apply = (code: string, as = MARIA, key?: string) =>
   request(t.sandbox, PATH, {
-    body: { discount_code_id: code, user_email: as, country: 'venezuela', ...extra },
-    headers: { authorization: `Bearer ${tokens[as]}`, 'x-user-email': as, 'x-master-store-email': 'null' },
+    body: { discount_code_id: code, user_email: as, country: 'venezuela' },
+    headers: {
+      authorization: `Bearer ${tokens[as]}`,
+      'x-user-email': as,
+      'x-master-store-email': 'null',
+      ...(key ? { 'idempotency-key': key } : {}),
+    },
   });
 
 describe('payments/applydiscountcode/', () => {
@@ -44,6 +49,15 @@ describe('payments/applydiscountcode/', () => {
     // the others are untouched
     expect(doc('Payments/maria-tablet-3').actualAmount).toBe(30);
     expect(doc('Payments/maria-a15-6').actualAmount).toBe(25);
+  });
+
+  it('answers a repeated Idempotency-Key with the first answer', async () => {
+    const [first, second] = await Promise.all([
+      apply('CUPON-MARIA-5', MARIA, 'coupon-key-0001'),
+      apply('CUPON-MARIA-5', MARIA, 'coupon-key-0001'),
+    ]);
+    expect(second.json).toEqual(first.json);
+    expect(doc('Payments/maria-tablet-4').actualAmount).toBe(25);
   });
 
   it('never lowers an installment below what was already paid into it', async () => {

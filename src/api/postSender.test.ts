@@ -45,6 +45,16 @@ describe('sendPostRequest', () => {
     expect(request?.timeoutMs).toBeLessThanOrEqual(30000);
   });
 
+  it('adds the Idempotency-Key of a request that moves money', async () => {
+    const { send, http } = setup();
+    http.on(PATH, { status: 200, json: { success: true } });
+    await send({}, PATH, { idempotencyKey: 'key-12345678' });
+    await send({}, PATH);
+    const [withKey, without] = http.requestsTo(PATH);
+    expect(withKey?.headers['Idempotency-Key']).toBe('key-12345678');
+    expect(without?.headers).not.toHaveProperty('Idempotency-Key');
+  });
+
   it('gives the parsed answer whatever the status', async () => {
     const { send, http } = setup();
     http.on(PATH, { status: 400, json: { success: false, status: 'Código inválido' } });

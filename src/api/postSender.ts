@@ -1,4 +1,5 @@
 import { JSON_CONTENT, bearer, freshIdToken } from './headers';
+import { idempotencyHeaders } from './idempotency';
 import { isObject, parseJson } from './json';
 import type { ApiAnswer, RestDeps } from './restTypes';
 import { requestToken, serviceTokenOf } from './serviceToken';
@@ -30,6 +31,8 @@ export interface SendOptions {
    * request whose effect the caller must know (otherwise the caller sees the 401's answer).
    */
   useResentAnswer?: boolean;
+  /** Sent as `Idempotency-Key`, for a request that moves money. */
+  idempotencyKey?: string;
 }
 
 export type SendPostRequest = (
@@ -79,6 +82,7 @@ export function createPostSender(deps: RestDeps, variant: PostVariant): SendPost
           ...bearer(token),
           'x-master-store-email': 'null',
           'x-user-email': variant.actingEmail(),
+          ...(options.idempotencyKey ? idempotencyHeaders(options.idempotencyKey) : {}),
         },
         body: JSON.stringify({ ...body, country: variant.country() }),
         timeoutMs: Math.max(1, POST_TIMEOUT_MS - (Date.now() - started)),

@@ -87,7 +87,11 @@ describe('the coupons screen', () => {
     const [sent, ...more] = platform.device.http.requestsTo(PATH);
     expect(more).toHaveLength(0);
     expect(sent?.json).toEqual({ discount_code_id: 'CUPON-5', user_email: EMAIL, country: 'venezuela' });
-    expect(sent?.headers).toMatchObject({ 'x-user-email': EMAIL, 'x-master-store-email': 'null' });
+    expect(sent?.headers).toMatchObject({
+      'x-user-email': EMAIL,
+      'x-master-store-email': 'null',
+      'Idempotency-Key': expect.stringMatching(/^[A-Za-z0-9_.:-]{8,200}$/),
+    });
     expect(sent?.headers.Authorization).toMatch(/^Bearer /);
     expect(screen.getByText('¡Aplicamos tu cupon con éxito!')).toBeTruthy();
 

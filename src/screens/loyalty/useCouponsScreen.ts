@@ -2,6 +2,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ENDPOINTS } from '@/api/endpoints';
+import { newIdempotencyKey } from '@/api/idempotency';
 import { createPostSender } from '@/api/postSender';
 import { useRestDeps } from '@/api/restDeps';
 import type { RootStackParamList } from '@/app/navigation/routes';
@@ -68,6 +69,7 @@ export function useCouponsScreen() {
       const answer = await sendPostRequest(
         { discount_code_id: coupon.id, user_email: email },
         ENDPOINTS.applyDiscountCode,
+        { idempotencyKey: newIdempotencyKey() },
       );
       const outcome = applyOutcome(answer);
       if (!mounted.current) return;
