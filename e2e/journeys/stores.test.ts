@@ -32,6 +32,7 @@ describe('the store tab', () => {
       await visible(page, 'stores.page.last').click();
       await pageText().getByText('5 de 5').waitFor();
       expect(await cards().count()).toBe(4);
+      await screenshot(page, 'stores-last-page');
     });
   });
 
