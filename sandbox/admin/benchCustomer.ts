@@ -10,6 +10,8 @@ export interface BenchCustomerInput {
   email?: unknown;
   devices?: unknown;
   installments?: unknown;
+  /** Payments received, one every 3 days back from today, alternately in the app and in a store. */
+  transactions?: unknown;
 }
 
 export const count = (value: unknown, fallback: number, max: number) =>
@@ -36,6 +38,7 @@ export function createBenchCustomer(ctx: SandboxContext, input: BenchCustomerInp
   const email = newBenchEmail(ctx, input.email);
   const devices = count(input.devices, 10, 50);
   const installments = count(input.installments, 24, 60);
+  const transactions = count(input.transactions, 0, 2000);
   ctx.accounts.create(email, ctx.settings.demoPassword);
   const user = docRef('Users', email);
   const now = Date.now();
@@ -80,5 +83,13 @@ export function createBenchCustomer(ctx: SandboxContext, input: BenchCustomerInp
       ctx.engine.set(docRef('Payments', `${deviceId}-${i + 1}`), doc);
     }
   }
-  return { email, devices, installments };
+  for (let t = 0; t < transactions; t++) {
+    ctx.engine.set(docRef('Transactions', `bench-payment-${t + 1}`), {
+      user,
+      date: timestampFromMillis(now - t * 3 * DAY),
+      amount: 20 + (t % 7),
+      paid_to: t % 2 === 0 ? 'Dalvo' : 'Tecnocel',
+    });
+  }
+  return { email, devices, installments, transactions };
 }

@@ -1,9 +1,15 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { RootStackParamList } from './routes';
-import { STACK_SCREENS } from './screenTable';
+import { STACK_SCREENS, WINDOW_HEIGHT_SCREENS } from './screenTable';
 import { TabNav } from './TabNav';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const CARD = { backgroundColor: '#151515' };
+const WINDOW_HEIGHT_OPTIONS = { cardStyle: [CARD, { flex: 1 }] };
+
+const optionsOf = (name: (typeof STACK_SCREENS)[number][0]) =>
+  WINDOW_HEIGHT_SCREENS.includes(name) ? WINDOW_HEIGHT_OPTIONS : undefined;
 
 const INICIO_INDEX = STACK_SCREENS.findIndex(([name]) => name === 'Approval') + 1;
 
@@ -20,15 +26,15 @@ export function RootStack() {
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
         gestureEnabled: true,
         detachPreviousScreen: false,
-        cardStyle: { backgroundColor: '#151515' },
+        cardStyle: CARD,
       }}
     >
       {before.map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
+        <Stack.Screen key={name} name={name} component={component} options={optionsOf(name)} />
       ))}
       <Stack.Screen name="Inicio" component={TabNav} options={{ gestureEnabled: false }} />
       {after.map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
+        <Stack.Screen key={name} name={name} component={component} options={optionsOf(name)} />
       ))}
     </Stack.Navigator>
   );

@@ -45,6 +45,12 @@ export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> =
   ['TransactionHistory', TransactionHistoryScreen],
 ];
 
+/**
+ * Screens that scroll a virtualised list of their own: on the web their card keeps the window's
+ * height instead of growing with its content, so the list mounts only the rows near the screen.
+ */
+export const WINDOW_HEIGHT_SCREENS: readonly RouteName[] = ['TransactionHistory'];
+
 export const TAB_SCREENS: ReadonlyArray<readonly [keyof TabParamList, ComponentType, string]> = [
   ['Home', HomeScreen, 'home'],
   ['StoreBranches', StoreBranchesScreen, 'bag-handle'],
