@@ -163,6 +163,16 @@ describe('the rewards screen', () => {
     expect(screen.getByText('120')).toBeTruthy();
   });
 
+  it('shows the points without a circle when the country has no level table', async () => {
+    await openRewards(platformWith(aUserLevels('rd')));
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    expect(screen.getByText('120')).toBeTruthy();
+    expect(
+      screen.getByText('No encontramos los niveles de tu país. Intenta de nuevo más tarde.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('rewards.progress')).toBeNull();
+  });
+
   it('goes back to Inicio with the e-mail', async () => {
     const app = await openRewards(platformWith(aUserLevels('venezuela')));
     await fireEvent.press(screen.getByTestId('layout.back'));
