@@ -28,6 +28,10 @@ const USAGE = `Usage: npm run sandbox -- <command>
   emails [--to X] [--limit N]        last password-reset and other e-mails
   useractions [--email X] [--limit N]  actions reported by the app (visit, banner_click, recarga_click)
   releases [--email X]               device releases asked for through release_device/
+  register <number> [--country C] [--face accepted|refused] [--document JSON | --unreadable]
+                                     add or change an entry of the identity register (--document
+                                     members replace the entry's, e.g. '{"first_name":"Eva"}')
+  register-show <number> [--country C]
   reset                              re-seed the demo data (offline when no sandbox runs)
   fault <path> [--delay MS] [--status N] [--non-json] [--drop] [--times N] [--method M]
   faults | faults-clear | fault-remove <id>
@@ -48,7 +52,7 @@ function parse(args: string[]): Flags {
     if (
       next !== undefined &&
       !next.startsWith('--') &&
-      !['--online', '--self-financed', '--non-json', '--drop', '--reset'].includes(arg)
+      !['--online', '--self-financed', '--non-json', '--drop', '--reset', '--unreadable'].includes(arg)
     ) {
       options.set(arg.slice(2), next);
       i++;
@@ -161,6 +165,23 @@ async function run(args: string[]): Promise<unknown> {
       );
     case 'releases':
       return admin('GET', `releases${query({ email: text(options.get('email')) })}`);
+    case 'register': {
+      const documentText = text(options.get('document'));
+      let document: unknown;
+      if (options.has('unreadable')) document = null;
+      else if (documentText !== undefined) document = JSON.parse(documentText);
+      return admin('POST', 'register', {
+        number: need(first, 'number'),
+        country: text(options.get('country')) ?? 'venezuela',
+        ...(options.has('face') ? { face: text(options.get('face')) } : {}),
+        ...(document === undefined ? {} : { document }),
+      });
+    }
+    case 'register-show':
+      return admin(
+        'GET',
+        `register${query({ number: need(first, 'number'), country: text(options.get('country')) })}`,
+      );
     case 'reset':
       try {
         return await admin('POST', 'reset');

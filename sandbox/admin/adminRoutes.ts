@@ -4,6 +4,13 @@ import type { Handler } from '../http/http';
 import { HttpError, Router, json, objectBody } from '../http/http';
 import { listUserActions } from '../api/userActionsEndpoint';
 import { listDeviceReleases } from '../api/releaseDeviceEndpoint';
+import {
+  REGISTER_COUNTRIES,
+  RegisterInputError,
+  changeRegisterEntry,
+  findRegisterEntry,
+  type RegisterCountry,
+} from '../api/identityRegister';
 import { createBenchCustomer } from './benchCustomer';
 import { addBenchBranches, createRewardsBenchCustomer } from './benchLoyalty';
 import { seedSandbox } from '../seed/seedSandbox';
@@ -112,6 +119,25 @@ export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscription
   add('GET', 'admin/releases', (req) =>
     json(200, { releases: listDeviceReleases(ctx.db, { email: req.query.get('email') ?? undefined }) }),
   );
+  // The demo register the identity checks answer from: any branch of the registration can be set up.
+  add('POST', 'admin/register', async (req) => {
+    try {
+      return json(200, { entry: changeRegisterEntry(ctx.db, await objectBody(req)) });
+    } catch (error) {
+      if (error instanceof RegisterInputError) throw new BackOfficeError(400, error.message);
+      throw error;
+    }
+  });
+  add('GET', 'admin/register', (req) => {
+    const country = req.query.get('country') ?? 'venezuela';
+    const number = req.query.get('number') ?? '';
+    if (!REGISTER_COUNTRIES.includes(country as RegisterCountry)) {
+      throw new BackOfficeError(400, 'country must be venezuela, rd or peru');
+    }
+    const entry = findRegisterEntry(ctx.db, country as RegisterCountry, number);
+    if (!entry) throw new BackOfficeError(404, 'No register entry for this number');
+    return json(200, { entry });
+  });
   add('GET', 'admin/faults', () => json(200, { faults: ctx.faults.list() }));
   add('POST', 'admin/faults', async (req) => {
     try {

@@ -5,6 +5,7 @@ import { resetPasswordEndpoint } from './resetPasswordEndpoint';
 import { paymentEndpoints } from './paymentEndpoints';
 import { userActionsEndpoint } from './userActionsEndpoint';
 import { discountedPaymentsEndpoint } from './discountedPaymentsEndpoint';
+import { identityEndpoints } from './identityEndpoints';
 import { registrationEndpoints } from './registrationEndpoints';
 import { topUpEndpoints } from './topUpEndpoints';
 import { releaseDeviceEndpoint } from './releaseDeviceEndpoint';
@@ -25,4 +26,5 @@ export const endpoints: readonly EndpointDefinition[] = [
   ...topUpEndpoints,
   releaseDeviceEndpoint,
   ...couponEndpoints,
+  ...identityEndpoints,
 ];

@@ -10,6 +10,8 @@ export interface DemoCustomer {
   firstName: string;
   level: string;
   content: string;
+  /** False: the Users document exists, no account has been created for it yet. */
+  hasAccount?: false;
 }
 
 export const DEMO_CUSTOMERS: readonly DemoCustomer[] = [
@@ -45,6 +47,24 @@ export const DEMO_CUSTOMERS: readonly DemoCustomer[] = [
     firstName: 'Ana',
     level: 'level_1',
     content: 'registration_status "registered" (debe terminar el formulario)',
+  },
+  {
+    email: 'luis.moreno@demo.dalvo.app',
+    country: 'venezuela',
+    identificationNumber: '87654322',
+    firstName: 'Luis',
+    level: 'level_1',
+    content: 'registration_status "registered", sin cuenta todavía (el registro sigue con la selfie)',
+    hasAccount: false,
+  },
+  {
+    email: 'rosa.linares@demo.dalvo.app',
+    country: 'venezuela',
+    identificationNumber: '55555555',
+    firstName: 'Rosa',
+    level: 'level_1',
+    content: 'preregistrada con línea de $500, sin cuenta (el registro va directo a la contraseña)',
+    hasAccount: false,
   },
 ];
 
@@ -113,7 +133,9 @@ function user(c: DemoCustomer, fields: DocData): DocData {
 }
 
 export function customerDocuments(cal: SeedCalendar): Record<string, DocData> {
-  const [maria, jose, lucia, ana] = DEMO_CUSTOMERS as [
+  const [maria, jose, lucia, ana, luis, rosa] = DEMO_CUSTOMERS as [
+    DemoCustomer,
+    DemoCustomer,
     DemoCustomer,
     DemoCustomer,
     DemoCustomer,
@@ -300,6 +322,25 @@ export function customerDocuments(cal: SeedCalendar): Record<string, DocData> {
       phone_number: '584149876543',
       registration_status: 'registered',
       max_loan_approved_3months: 0,
+      ontime_payments_ids: [],
+      late_payments_ids: [],
+      devices_paid: [],
+    }),
+
+    [`Users/${luis.email}`]: user(luis, {
+      last_name: 'Moreno',
+      phone_number: '584245551234',
+      registration_status: 'registered',
+      max_loan_approved_3months: 0,
+      ontime_payments_ids: [],
+      late_payments_ids: [],
+      devices_paid: [],
+    }),
+    [`Users/${rosa.email}`]: user(rosa, {
+      last_name: 'Linares',
+      phone_number: '584165559876',
+      registration_status: 'preregistered',
+      max_loan_approved_3months: 500,
       ontime_payments_ids: [],
       late_payments_ids: [],
       devices_paid: [],

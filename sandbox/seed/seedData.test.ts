@@ -103,4 +103,16 @@ describe('demo customers', () => {
       level: 'level_3',
     });
   });
+
+  it('gives the registration two applicants without an account: Luis to finish, Rosa pre-approved', () => {
+    expect(docs['Users/luis.moreno@demo.dalvo.app']).toMatchObject({
+      identification_number: '87654322',
+      registration_status: 'registered',
+    });
+    expect(docs['Users/rosa.linares@demo.dalvo.app']).toMatchObject({
+      identification_number: '55555555',
+      registration_status: 'preregistered',
+      max_loan_approved_3months: 500,
+    });
+  });
 });

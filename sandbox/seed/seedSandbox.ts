@@ -9,6 +9,8 @@ import { colourFor, solidPng } from './png';
 import { productsDocuments } from './productsSeed';
 import { seedCalendar } from './seedDates';
 import { settingsDocuments } from './settingsSeed';
+import { putRegisterEntry } from '../api/identityRegister';
+import { registerEntries } from './registerSeed';
 import { TEST_STORE_ID, storeDocuments } from './storesSeed';
 
 /** The product pictures in the file store: one per brand and the generic one. */
@@ -40,7 +42,10 @@ export function seedSandbox(ctx: SandboxContext, now: Date = new Date()): void {
     )) {
       engine.set(refFromPath(path), data);
     }
-    for (const customer of DEMO_CUSTOMERS) ctx.accounts.create(customer.email, settings.demoPassword);
+    for (const customer of DEMO_CUSTOMERS) {
+      if (customer.hasAccount !== false) ctx.accounts.create(customer.email, settings.demoPassword);
+    }
+    for (const entry of registerEntries(now)) putRegisterEntry(db, entry);
     ctx.accounts.create(settings.registrationEmail, settings.registrationPassword);
     for (const brand of PHONE_BRANDS) {
       const png = solidPng(colourFor(brand));
