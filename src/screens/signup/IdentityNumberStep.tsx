@@ -1,6 +1,8 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
 import { LabelledInput } from '@/components/paymentFields/LabelledInput';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
+import { colors, faint, spacing } from '@/components/theme';
 import { checkCedula } from './identityOperations';
 import { PrivacyNotice } from './PrivacyNotice';
 import type { StepProps } from './signupFlow';
@@ -12,6 +14,9 @@ export function IdentityNumberStep({ flow }: StepProps) {
   const { state } = flow;
   return (
     <View style={stepStyles.body} testID="signup.step1">
+      <View style={styles.badge}>
+        <Ionicons name="id-card-outline" size={44} color={colors.accent} />
+      </View>
       <LabelledInput
         label={flow.idName}
         value={state.typedIdentityNumber}
@@ -33,3 +38,16 @@ export function IdentityNumberStep({ flow }: StepProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'center',
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: faint(colors.accent),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: spacing.lg,
+  },
+});

@@ -222,7 +222,7 @@ describe('the identity document', () => {
 
     expect(screen.getByText('¿Estos son tus datos?')).toBeTruthy();
     for (const line of [
-      'Cédula: V20.111.222',
+      'Cédula: 20111222',
       'Nombre(s): Carla',
       'Apellido(s): Pérez',
       'Fecha de nacimiento: 15/04/1990',
@@ -244,9 +244,9 @@ describe('the identity document', () => {
     expect(screen.getByText('Cédula de extranjero')).toBeTruthy();
   });
 
-  it('refuses the hyphen-free number that still has dots and keeps the panel open', async () => {
+  it('refuses a number with letters left and keeps the panel open', async () => {
     const platform = platformWith();
-    platform.device.http.on(DOCUMENT_PATH, documentAnswer({}));
+    platform.device.http.on(DOCUMENT_PATH, documentAnswer({ identification_number: 'PAS-20111222' }));
     await toDocumentStep(platform);
     await press('signup.documentPhoto');
     await press('signup.confirmYes');

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { Layout } from '@/components/Layout';
-import { colors } from '@/components/theme';
+import { ProgressBar } from '@/components/ProgressBar';
+import { colors, spacing } from '@/components/theme';
 import { ConfirmationPanel, SignupMessagePanel } from './SignupPanels';
 import { SIGNUP_STEPS } from './signupSteps';
 import { SIGNUP_TEXTS } from './signupTexts';
@@ -41,6 +42,9 @@ export function SignupScreen() {
       }}
       scrollable
     >
+      <View style={styles.progress}>
+        <ProgressBar progress={entry.progress} testID="signup.progress" />
+      </View>
       <entry.View flow={flow} />
       <SignupMessagePanel flow={flow} />
       <ConfirmationPanel flow={flow} />
@@ -49,6 +53,7 @@ export function SignupScreen() {
 }
 
 const styles = StyleSheet.create({
+  progress: { marginBottom: spacing.sm },
   close: {
     width: 40,
     height: 40,

@@ -9,7 +9,7 @@ import {
   judgeDocumentAnswer,
   judgeFaceAnswer,
   typedNumberProblem,
-  withoutHyphens,
+  recognisedNumber,
 } from './signupModel';
 
 // A local noon, so the New York day and the local day agree in every zone the tests run in.
@@ -84,7 +84,7 @@ describe('document check answer', () => {
     expect(judgeDocumentAnswer(answerWith({}), { acceptUnflagged: false, today: TODAY })).toEqual({
       kind: 'recognised',
       document: {
-        identityNumber: 'V20.111.222',
+        identityNumber: '20111222',
         firstName: 'Carla',
         lastName: 'Pérez',
         dateOfBirth: '15/04/1990',
@@ -155,7 +155,7 @@ describe('confirmation checks', () => {
     ['13 digits', { identityNumber: '1234567890123' }, null],
     ['14 digits', { identityNumber: '12345678901234' }, 'Por favor introduzca un número de Cédula válido.'],
     [
-      'a dot left from the document',
+      'a letter left from the document',
       { identityNumber: 'V20.111.222' },
       'Por favor introduzca un número de Cédula válido.',
     ],
@@ -174,13 +174,16 @@ describe('confirmation checks', () => {
   });
 });
 
-describe('hyphens', () => {
+describe('the number read from a document', () => {
   it.each([
-    ['V-12.345.678', 'V12.345.678'],
+    ['V-12.345.678', '12345678'],
+    ['E-84.123.456', '84123456'],
     ['001-1234567-8', '00112345678'],
     ['12345678', '12345678'],
+    ['AB-123', 'AB123'],
+    ['V-12/345', 'V12/345'],
   ])('%s → %s', (number, stripped) => {
-    expect(withoutHyphens(number)).toBe(stripped);
+    expect(recognisedNumber(number)).toBe(stripped);
   });
 });
 

@@ -56,8 +56,15 @@ export function typedNumberProblem(typed: string, idName: string): string | null
   return null;
 }
 
-/** Hyphens go ("V-12.345.678" → "V12.345.678"); every other character stays. */
-export const withoutHyphens = (number: string) => number.replace(/-/g, '');
+/**
+ * The number as printed on the document, in the digits-only form the records keep: hyphens,
+ * dots and spaces go, and so does the nationality letter of a Venezuelan cédula ("V-20.111.222"
+ * → "20111222"). Any other character stays, and the confirmation then refuses the number.
+ */
+export function recognisedNumber(printed: string): string {
+  const compact = printed.replace(/[-.\s]/g, '');
+  return /^[VE][0-9]+$/i.test(compact) ? compact.slice(1) : compact;
+}
 
 export const isValidIdentityNumber = (number: string) => /^[0-9]{1,13}$/.test(number);
 
@@ -133,7 +140,7 @@ export function judgeDocumentAnswer(
     if (!isRecord(data)) throw new Error('The answer has no data');
     const expiryYear = expiryYearOf(data.expiration_date);
     const document: RecognisedDocument = {
-      identityNumber: withoutHyphens(textOf(data.identification_number)),
+      identityNumber: recognisedNumber(textOf(data.identification_number)),
       firstName: textOf(data.first_name),
       lastName: textOf(data.last_name),
       dateOfBirth: textOf(data.date_of_birth),

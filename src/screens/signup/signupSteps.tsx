@@ -35,20 +35,22 @@ export interface StepEntry {
   back: 'previousRoute' | SignupStep | null;
   /** The close control, back to Welcome. */
   close: boolean;
+  /** How far along the applicant is, in percent, for the bar under the header. */
+  progress: number;
   View: ComponentType<StepProps>;
 }
 
 const T = SIGNUP_TEXTS.titles;
 
 export const SIGNUP_STEPS: Readonly<Record<SignupStep, StepEntry>> = {
-  1: { title: T[1], back: 'previousRoute', close: false, View: IdentityNumberStep },
-  2: { title: T[2], back: null, close: true, View: DocumentStep },
-  10: { title: T[10], back: null, close: true, View: ManualDataStep },
-  3: { title: T[3], back: null, close: true, View: SelfieStep },
-  4: { title: T[4], back: null, close: true, View: PhoneStep },
-  5: { title: T[5], back: 4, close: false, View: PhoneCodeStep },
-  6: { title: T[6], back: null, close: true, View: EmailStep },
-  7: { title: T[7], back: 6, close: false, View: EmailCodeStep },
-  8: { title: T[8], back: null, close: true, View: ApplicationStep },
-  9: { title: T[9], back: null, close: true, View: PasswordStep },
+  1: { title: T[1], back: 'previousRoute', close: false, progress: 10, View: IdentityNumberStep },
+  2: { title: T[2], back: null, close: true, progress: 20, View: DocumentStep },
+  10: { title: T[10], back: null, close: true, progress: 25, View: ManualDataStep },
+  3: { title: T[3], back: null, close: true, progress: 35, View: SelfieStep },
+  4: { title: T[4], back: null, close: true, progress: 45, View: PhoneStep },
+  5: { title: T[5], back: 4, close: false, progress: 55, View: PhoneCodeStep },
+  6: { title: T[6], back: null, close: true, progress: 65, View: EmailStep },
+  7: { title: T[7], back: 6, close: false, progress: 75, View: EmailCodeStep },
+  8: { title: T[8], back: null, close: true, progress: 85, View: ApplicationStep },
+  9: { title: T[9], back: null, close: true, progress: 95, View: PasswordStep },
 };
