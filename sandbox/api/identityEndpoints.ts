@@ -78,17 +78,30 @@ function checkedPhoto(ctx: SandboxContext, url: unknown): StoredFile | Reply {
 
 const isReply = (value: StoredFile | Reply): value is Reply => !('downloadToken' in value);
 
-export const documentIdentificationEndpoint: EndpointDefinition = {
-  ...registrationOnly,
-  path: 'authentication/document-identification/',
-  handle(call) {
-    const problem = callerProblem(call);
-    if (problem) return problem;
-    const { ctx, body } = call;
-    const country = countryOf(body);
-    if (!country) return refuse(IDENTITY_TEXTS.badCountry);
-    const photo = checkedPhoto(ctx, body.identification_id_url);
-    if (isReply(photo)) return photo;
+/** An identity check: the registration account, a country and a stored picture, checked before `check` runs. */
+function identityCheck(
+  path: string,
+  photoField: string,
+  check: (call: ApiCall, country: RegisterCountry, photo: StoredFile) => Reply,
+): EndpointDefinition {
+  return {
+    ...registrationOnly,
+    path,
+    handle(call) {
+      const problem = callerProblem(call);
+      if (problem) return problem;
+      const country = countryOf(call.body);
+      if (!country) return refuse(IDENTITY_TEXTS.badCountry);
+      const photo = checkedPhoto(call.ctx, call.body[photoField]);
+      return isReply(photo) ? photo : check(call, country, photo);
+    },
+  };
+}
+
+export const documentIdentificationEndpoint = identityCheck(
+  'authentication/document-identification/',
+  'identification_id_url',
+  ({ ctx, body }, country, photo) => {
     if (typeof body.document_type !== 'string' || typeof body.document_country !== 'string') {
       return refuse(IDENTITY_TEXTS.badDocumentType);
     }
@@ -97,25 +110,18 @@ export const documentIdentificationEndpoint: EndpointDefinition = {
     if (!entry?.document) return json(200, { success: false, status: IDENTITY_TEXTS.unreadable });
     return json(200, { success: true, data: entry.document });
   },
-};
+);
 
-export const faceIdentificationEndpoint: EndpointDefinition = {
-  ...registrationOnly,
-  path: 'authentication/face-identification/',
-  handle(call) {
-    const problem = callerProblem(call);
-    if (problem) return problem;
-    const { ctx, body } = call;
-    const country = countryOf(body);
-    if (!country) return refuse(IDENTITY_TEXTS.badCountry);
+export const faceIdentificationEndpoint = identityCheck(
+  'authentication/face-identification/',
+  'photo_id_url',
+  ({ ctx, body }, country) => {
     const key = typeof body.identification_number === 'string' ? body.identification_number.trim() : '';
     const number = country === 'peru' ? /^PER-([0-9]{1,13})$/.exec(key)?.[1] : /^[0-9]{1,13}$/.exec(key)?.[0];
     if (!number) return refuse(IDENTITY_TEXTS.badNumber);
     if (body.existing_user !== undefined && typeof body.existing_user !== 'boolean') {
       return refuse(IDENTITY_TEXTS.badExistingUser);
     }
-    const photo = checkedPhoto(ctx, body.photo_id_url);
-    if (isReply(photo)) return photo;
     const entry = findRegisterEntry(ctx.db, country, number);
     if (!entry) return json(200, { success: false, status: IDENTITY_TEXTS.noFaceToCompare });
     if (entry.face === 'refused') return json(200, { success: false, status: IDENTITY_TEXTS.faceRefused });
@@ -125,7 +131,7 @@ export const faceIdentificationEndpoint: EndpointDefinition = {
       ...(entry.document?.gender ? { gender: entry.document.gender } : {}),
     });
   },
-};
+);
 
 export const identityEndpoints: readonly EndpointDefinition[] = [
   documentIdentificationEndpoint,
