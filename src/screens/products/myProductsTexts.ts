@@ -5,7 +5,6 @@ export const MY_PRODUCTS_TEXTS = {
   installmentsMiddle: ' cuotas de: ',
   purchaseDatePrefix: 'Fecha de compra: ',
   release: 'Liberar Equipo',
-  releaseLabelPrefix: 'Liberar equipo ',
   dialogTitle: '¿Deseas liberar este equipo?',
   dialogParagraphs: [
     'Mantener tu celular atado te permite comprar a cuotas cualquier producto como TVs, Tablets, Relojes, entre otros.',
