@@ -1,10 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createNavigationService } from '@/app/navigation/navigationService';
 import { AuthProvider } from '@/context/AuthProvider';
 import { PlatformProvider } from '@/platform/PlatformProvider';
 import { aCountrySettings, aCustomer, documentsOf } from '@/test/fixtures';
-import { flush } from '@/test/renderApp';
+import { detachedNavigation, flush } from '@/test/renderApp';
 import { TEST_API_BASE, createTestPlatform, type TestPlatform } from '@/test/testPlatform';
 import { ApiCacheProvider } from './ApiCacheProvider';
 import { useAPI } from './useAPI';
@@ -45,7 +44,7 @@ function platformSignedInAs(email: string | undefined): TestPlatform {
 async function renderProbes(platform: TestPlatform, probes: React.ReactNode) {
   await render(
     <PlatformProvider platform={platform}>
-      <AuthProvider navigation={createNavigationService(platform.device.logger)}>
+      <AuthProvider navigation={detachedNavigation(platform)}>
         <ApiCacheProvider>{probes}</ApiCacheProvider>
       </AuthProvider>
     </PlatformProvider>,

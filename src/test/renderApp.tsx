@@ -18,6 +18,11 @@ export async function flush(rounds = 5): Promise<void> {
   }
 }
 
+/** A navigation service with no container, for tests that mount providers without the app. */
+export function detachedNavigation(platform: TestPlatform) {
+  return createNavigationService(platform.device.logger);
+}
+
 /**
  * Renders the whole app on a test platform: in-memory backend, device fakes,
  * scripted HTTP. The user context settles before this resolves.
