@@ -1,7 +1,7 @@
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef } from '../../src/platform/backend/values';
 import type { TestSandbox } from '../testing/testSandbox';
-import { request, startTestSandbox } from '../testing/testSandbox';
+import { request, resetAndSignIn, startTestSandbox } from '../testing/testSandbox';
 import { referenceKey, strictAmount } from './paymentInput';
 
 // What a hostile or unlucky client cannot do to a customer's money: book a payment twice,
@@ -19,14 +19,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await t.stop();
 });
-beforeEach(async () => {
-  await request(t.sandbox, 'admin/reset', { method: 'POST', headers: ADMIN });
-  for (const email of [MARIA, JOSE]) {
-    const backend = t.client();
-    await backend.auth.signIn(email, 'Dalvo-2026');
-    tokens[email] = (await backend.auth.getIdToken(true)) ?? '';
-  }
-});
+beforeEach(() => resetAndSignIn(t, [MARIA, JOSE], tokens));
 
 const doc = (path: string): DocData => {
   const [collection = '', id = ''] = path.split('/');

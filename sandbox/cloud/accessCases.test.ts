@@ -1,7 +1,7 @@
 import type { DocData, DocumentsPort } from '../../src/platform/backend/types';
 import { refFromPath } from '../../src/platform/backend/values';
-import type { AccessCase, Actor } from '../testing/accessCases';
-import { ACCESS_CASES, ACTOR_EMAILS, EXTRA_DOCUMENTS, outcomeOf, writtenPath } from '../testing/accessCases';
+import type { Actor } from '../testing/accessCases';
+import { ACTOR_EMAILS, EXTRA_DOCUMENTS, describeAccessCases } from '../testing/accessCases';
 import type { TestSandbox } from '../testing/testSandbox';
 import { startTestSandbox } from '../testing/testSandbox';
 
@@ -28,16 +28,12 @@ afterAll(async () => {
   await t.stop();
 });
 
-it.each(ACCESS_CASES.map((c) => [`${c.actor} ${c.what}: ${c.expected}`, c] as [string, AccessCase]))(
-  '%s',
-  async (_, { actor, request, expected }) => {
-    const path = writtenPath(request);
-    if (path) {
-      const before = initial.get(path);
-      const ref = refFromPath(path);
-      if (before) t.sandbox.context.engine.set(ref, before);
-      else t.sandbox.context.engine.delete(ref);
-    }
-    expect(await outcomeOf(docsOf.get(actor)!, request)).toBe(expected);
+describeAccessCases(
+  (actor) => docsOf.get(actor)!,
+  (path) => {
+    const before = initial.get(path);
+    const ref = refFromPath(path);
+    if (before) t.sandbox.context.engine.set(ref, before);
+    else t.sandbox.context.engine.delete(ref);
   },
 );

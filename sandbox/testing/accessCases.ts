@@ -216,9 +216,21 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ]),
 ];
 
-/** The document a write row touches, to restore before the row runs. */
-export function writtenPath(request: AccessRequest): string | undefined {
-  return request.op === 'get' || request.op === 'query' ? undefined : request.path;
+/**
+ * Runs the table as one test per row against a policy: `restore` puts back the document a
+ * write row touches (as the server, bypassing the rules) before the row runs.
+ */
+export function describeAccessCases(
+  docsOf: (actor: Actor) => DocumentsPort,
+  restore: (path: string) => Promise<void> | void,
+): void {
+  it.each(ACCESS_CASES.map((c) => [`${c.actor} ${c.what}: ${c.expected}`, c] as [string, AccessCase]))(
+    '%s',
+    async (_, { actor, request, expected }) => {
+      if (request.op !== 'get' && request.op !== 'query') await restore(request.path);
+      expect(await outcomeOf(docsOf(actor), request)).toBe(expected);
+    },
+  );
 }
 
 /** Runs one request through a documents port; a permission refusal is "deny", success "allow". */

@@ -11,14 +11,8 @@ import {
   startFirestoreEmulator,
   type RunningEmulator,
 } from '../../../../scripts/firebase-emulators/emulators';
-import type { AccessCase, Actor } from '../../../../sandbox/testing/accessCases';
-import {
-  ACCESS_CASES,
-  ACTOR_EMAILS,
-  EXTRA_DOCUMENTS,
-  outcomeOf,
-  writtenPath,
-} from '../../../../sandbox/testing/accessCases';
+import type { Actor } from '../../../../sandbox/testing/accessCases';
+import { ACTOR_EMAILS, EXTRA_DOCUMENTS, describeAccessCases } from '../../../../sandbox/testing/accessCases';
 import { startTestSandbox } from '../../../../sandbox/testing/testSandbox';
 import type { DocData, DocumentsPort } from '../types';
 import { createFirestoreDocuments } from './firestoreDocuments';
@@ -106,16 +100,12 @@ function tokenOf(actor: Actor) {
     restoreXmlHttpRequest();
   }, 20000);
 
-  it.each(ACCESS_CASES.map((c) => [`${c.actor} ${c.what}: ${c.expected}`, c] as [string, AccessCase]))(
-    '%s',
-    async (_, { actor, request, expected }) => {
-      const path = writtenPath(request);
-      if (path) {
-        const before = initial.get(path);
-        if (before) await adminDb.doc(path).set(toAdminData(before, adminDb));
-        else await adminDb.doc(path).delete();
-      }
-      expect(await outcomeOf(docsOf.get(actor)!, request)).toBe(expected);
+  describeAccessCases(
+    (actor) => docsOf.get(actor)!,
+    async (path) => {
+      const before = initial.get(path);
+      if (before) await adminDb.doc(path).set(toAdminData(before, adminDb));
+      else await adminDb.doc(path).delete();
     },
   );
 });
