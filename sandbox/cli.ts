@@ -32,6 +32,9 @@ const USAGE = `Usage: npm run sandbox -- <command>
                                      add or change an entry of the identity register (--document
                                      members replace the entry's, e.g. '{"first_name":"Eva"}')
   register-show <number> [--country C]
+  liveness [normal|warning|timeout|success_text|fail_text] [--seconds N] [--text T] [--interval MS]
+                                     how the next liveness check goes
+  liveness-status                    the next scenario and the checks opened
   reset                              re-seed the demo data (offline when no sandbox runs)
   fault <path> [--delay MS] [--status N] [--non-json] [--drop] [--times N] [--method M]
   faults | faults-clear | fault-remove <id>
@@ -182,6 +185,18 @@ async function run(args: string[]): Promise<unknown> {
         'GET',
         `register${query({ number: need(first, 'number'), country: text(options.get('country')) })}`,
       );
+    case 'liveness': {
+      const number = (name: string) =>
+        text(options.get(name)) === undefined ? undefined : Number(options.get(name));
+      return admin('POST', 'liveness', {
+        scenario: first ?? 'normal',
+        seconds: number('seconds'),
+        text: text(options.get('text')),
+        request_interval: number('interval'),
+      });
+    }
+    case 'liveness-status':
+      return admin('GET', 'liveness');
     case 'reset':
       try {
         return await admin('POST', 'reset');

@@ -21,7 +21,20 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export interface LaunchOptions {
+  /**
+   * Chromium's fake camera (a moving test picture): 'allowed' grants it to every page;
+   * 'refused' leaves the permission prompt unanswered, which the browser counts as a refusal.
+   */
+  fakeCamera?: 'allowed' | 'refused';
+}
+
+const FAKE_CAMERA_ARGS: Record<NonNullable<LaunchOptions['fakeCamera']>, string[]> = {
+  allowed: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  refused: ['--use-fake-device-for-media-stream'],
+};
+
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -32,6 +45,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.fakeCamera ? FAKE_CAMERA_ARGS[options.fakeCamera] : []),
     ],
   });
 }
@@ -61,6 +75,13 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Reads from the sandbox's back office. */
+export async function adminGet(pathName: string): Promise<unknown> {
+  const res = await fetch(`${SANDBOX_URL}admin/${pathName}`, { headers: { 'x-admin-key': ADMIN_KEY } });
+  if (!res.ok) throw new Error(`admin/${pathName} answered ${res.status}: ${await res.text()}`);
+  return res.json();
 }
 
 /** Calls the sandbox's back office. */

@@ -11,6 +11,7 @@ import {
   findRegisterEntry,
   type RegisterCountry,
 } from '../api/identityRegister';
+import { livenessChecksOf, parseScenario } from '../api/livenessChecks';
 import { createBenchCustomer } from './benchCustomer';
 import { addBenchBranches, createRewardsBenchCustomer } from './benchLoyalty';
 import { seedSandbox } from '../seed/seedSandbox';
@@ -95,7 +96,20 @@ export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscription
       .slice(0, limit);
     return json(200, { codes });
   });
+  add('GET', 'admin/liveness', () => json(200, livenessChecksOf(ctx).describe()));
+  add('POST', 'admin/liveness', async (req) => {
+    let scenario;
+    try {
+      scenario = parseScenario(await objectBody(req));
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      throw new BackOfficeError(400, (error as Error).message);
+    }
+    livenessChecksOf(ctx).setNextScenario(scenario);
+    return json(200, { next: scenario });
+  });
   add('POST', 'admin/reset', () => {
+    livenessChecksOf(ctx).clear();
     seedSandbox(ctx);
     ctx.faults.clear();
     ctx.counters.reset();

@@ -10,6 +10,7 @@ import { registrationEndpoints } from './registrationEndpoints';
 import { topUpEndpoints } from './topUpEndpoints';
 import { releaseDeviceEndpoint } from './releaseDeviceEndpoint';
 import { couponEndpoints } from './couponEndpoints';
+import { livenessEndpoint } from './livenessEndpoint';
 
 /**
  * Every REST endpoint the sandbox serves, in one table. A feature adds its
@@ -27,4 +28,5 @@ export const endpoints: readonly EndpointDefinition[] = [
   releaseDeviceEndpoint,
   ...couponEndpoints,
   ...identityEndpoints,
+  livenessEndpoint,
 ];

@@ -4,6 +4,8 @@ import { docRef, isDocRef, refFromPath, valuesEqual } from '../../src/platform/b
 /**
  * Who may read and write which documents: the policy of firestore.rules, which
  * the production database enforces.
+ * - Anyone, signed in or not: a LivenessDetection document by its random id
+ *   (read and delete, never listed).
  * - Signed out: the published version, AppSettings and CountrySettings (the
  *   registration and password-reset screens read the shared account's password
  *   before signing in), the support contact, and the customer lookups of the
@@ -38,7 +40,9 @@ const PUBLIC_DOCS = new Set([
 /** Readable (get and list) by any signed-in account. */
 const LISTED_CATALOGUES = new Set(['AnnouncementsNew', 'UserLevels', 'Stores']);
 /** Readable one document at a time by any signed-in account. */
-const SINGLE_DOCS = new Set(['StorePaymentMethods', 'DollarPrice', 'LivenessDetection']);
+const SINGLE_DOCS = new Set(['StorePaymentMethods', 'DollarPrice']);
+/** Read and removed one at a time by whoever holds the random id, signed in or not. */
+const HELD_BY_ID = new Set(['LivenessDetection']);
 /** Collections whose documents belong to the customer named by their `user` reference. */
 const OWNED_COLLECTIONS = new Set(['Devices', 'Payments', 'Transactions', 'Anexos', 'DiscountCodes']);
 /** Owned collections where a missing document reads as missing rather than as a refusal. */
@@ -74,7 +78,7 @@ export class AccessRules {
 
   canRead(who: Principal, path: string, data: DocData | undefined): boolean {
     const { collection, id } = refFromPath(path);
-    if (PUBLIC_DOCS.has(path)) return true;
+    if (PUBLIC_DOCS.has(path) || HELD_BY_ID.has(collection)) return true;
     if (collection === 'Users') return this.notACustomerSession(who) || who.email === id;
     if (who.email === null) return false;
     if (LISTED_CATALOGUES.has(collection) || SINGLE_DOCS.has(collection)) return true;
@@ -146,8 +150,8 @@ export class AccessRules {
 
   canDelete(who: Principal, path: string, current: DocData | undefined): boolean {
     const { collection } = refFromPath(path);
+    if (HELD_BY_ID.has(collection)) return true;
     if (who.email === null) return false;
-    if (collection === 'LivenessDetection') return true;
     if (collection === 'Anexos') return current !== undefined && ownedBy(current.user, who.email);
     return false;
   }

@@ -94,7 +94,11 @@ export const ACCESS_CASES: readonly AccessCase[] = [
     ['reads the stores', query({ collection: 'Stores' }), 'deny'],
     ['writes a push token', update(`Users/${REGISTERED}`, { push_token: TOKEN }), 'deny'],
     ['writes a registration step', set('RegistrationStep/55500011', { step: 'face_verified' }), 'deny'],
-    ['deletes a liveness check', remove('LivenessDetection/acceso-1'), 'deny'],
+    // The check opens by its address alone: its random id is the applicant's only key.
+    ['reads a liveness check by its id', get('LivenessDetection/acceso-1'), 'allow'],
+    ['lists the liveness checks', query({ collection: 'LivenessDetection' }), 'deny'],
+    ['writes a liveness check', update('LivenessDetection/acceso-1', { success_message: true }), 'deny'],
+    ['deletes a liveness check by its id', remove('LivenessDetection/acceso-1'), 'allow'],
   ]),
   ...rows('registration account', [
     ['looks a customer up by e-mail', get(`Users/${MARIA}`), 'allow'],

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { aCountrySettings, aCustomer, anAppVersion, documentsOf } from '@/test/fixtures';
 import { flush, renderApp } from '@/test/renderApp';
 import { createTestPlatform } from '@/test/testPlatform';
@@ -198,5 +199,20 @@ describe('push registration at start', () => {
         expect.stringContaining('A notification has been touched'),
       ]),
     );
+  });
+});
+
+describe('the address of the liveness check', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['nobody is signed in', false, ['LivenessDetection'], 'Verificación de Identidad'],
+    ['a customer is signed in', true, ['Inicio'], null],
+  ])('dalvo://verificacion when %s (signed in: %p) opens %j', async (_, signedIn, history, title) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('dalvo://verificacion');
+    const app = await renderApp({ platform: platformWith(undefined, signedIn) });
+    await flush(10);
+    expect(app.history()).toEqual(history);
+    if (title) expect(screen.getByText(title)).toBeTruthy();
   });
 });

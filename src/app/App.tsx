@@ -11,6 +11,7 @@ import { PlatformProvider, type AppPlatform } from '@/platform/PlatformProvider'
 import { AlertHost } from '@/platform/device/alert/AlertHost';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ForceUpdate } from './ForceUpdate';
+import { linking } from './navigation/linking';
 import { createNavigationService, type NavigationService } from './navigation/navigationService';
 import { RootStack } from './navigation/RootStack';
 import { useStartup } from './useStartup';
@@ -51,7 +52,12 @@ export function AppRoot({ platform, navigation: given }: AppRootProps) {
               <ErrorBoundary logger={platform.device.logger}>
                 <AuthProvider navigation={navigation}>
                   <ApiCacheProvider>
-                    <NavigationContainer ref={navigation.navigationRef} theme={navigationTheme}>
+                    <NavigationContainer
+                      ref={navigation.navigationRef}
+                      theme={navigationTheme}
+                      linking={linking}
+                      onReady={navigation.markReady}
+                    >
                       <RootStack />
                     </NavigationContainer>
                   </ApiCacheProvider>

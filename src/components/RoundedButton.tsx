@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { colors, radius, spacing } from './theme';
 
@@ -10,6 +11,8 @@ export interface RoundedButtonProps {
   disabled?: boolean;
   /** A border in the label's colour, for the second action beside a main one. */
   outlined?: boolean;
+  /** Drawn before the label, e.g. an icon or a small spinner. */
+  icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -28,12 +31,14 @@ export function RoundedButton({
   colorText,
   disabled = false,
   outlined = false,
+  icon,
   style,
   testID,
 }: RoundedButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={text}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -47,6 +52,7 @@ export function RoundedButton({
         style,
       ]}
     >
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
       <AppText weight="bold" style={[styles.label, { color: colorText }]}>
         {text}
       </AppText>
@@ -60,9 +66,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.round,
     paddingVertical: spacing.md + 2,
     paddingHorizontal: spacing.lg,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  icon: { marginRight: spacing.sm },
   label: { textAlign: 'center', fontSize: 16 },
   outlined: { borderWidth: 1.5 },
   pressed: { opacity: 0.85 },

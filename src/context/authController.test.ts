@@ -27,6 +27,7 @@ function fakeNavigation(initial: string | undefined = 'Welcome') {
     current: initial,
     resets: [] as string[],
     getCurrentRoute: () => nav.current,
+    whenReady: (decide: () => void) => decide(),
     reset: (route: string) => {
       nav.resets.push(route);
       nav.current = route === 'Inicio' ? 'Home' : route;
@@ -75,6 +76,17 @@ describe('the sign-in state listener', () => {
       error: null,
     });
     expect(navigation.resets).toEqual(['Welcome']);
+  });
+
+  it.each([
+    ['nobody signed in', undefined, 'LivenessDetection', []],
+    ['the registration account left signed in', REGISTRATION, 'LivenessDetection', []],
+    ['nobody signed in, on the sign-in screen', undefined, 'Login', ['Welcome']],
+  ])('with %s leaves a route opened alone by its address: %s → %j', async (_, signedInAs, route, resets) => {
+    const { controller, navigation } = setup({ signedInAs, route });
+    await settle();
+    expect(navigation.resets).toEqual(resets);
+    expect(controller.getState().isLoading).toBe(false);
   });
 
   it('moves a restored customer from Welcome to Inicio and loads the documents', async () => {

@@ -5,7 +5,7 @@ import { watchCountrySettings } from '@/data/appSettings';
 import type { KeyValueStore, Logger, SecureStore } from '@/platform/device/types';
 import { maskEmail } from '@/platform/device/redact';
 import type { NavigationService } from '@/app/navigation/navigationService';
-import { PRE_SIGN_IN_ROUTES, type RouteName } from '@/app/navigation/routes';
+import { PRE_SIGN_IN_ROUTES, STANDALONE_ROUTES, type RouteName } from '@/app/navigation/routes';
 import {
   AUTH_ERRORS,
   CREDENTIAL_KEYS,
@@ -20,7 +20,7 @@ export interface AuthControllerDeps {
   secure: SecureStore;
   keyValue: KeyValueStore;
   logger: Logger;
-  navigation: Pick<NavigationService, 'getCurrentRoute' | 'reset'>;
+  navigation: Pick<NavigationService, 'getCurrentRoute' | 'reset' | 'whenReady'>;
   registrationAccountEmail: string;
 }
 
@@ -47,6 +47,8 @@ export class AuthController {
   private reportsSeen = 0;
   /** A new account whose sign-in must not reset navigation: its creator shows the next screen. */
   private handedOverTo: string | null = null;
+  /** Bumped by every sign-in state change; a placement waiting for the navigator only runs for the latest. */
+  private placements = 0;
   private readonly listeners = new Set<(state: AuthState) => void>();
 
   constructor(private readonly deps: AuthControllerDeps) {}
@@ -157,13 +159,18 @@ export class AuthController {
       this.subscribeToUserData(email);
       if (this.handedOverTo === email) {
         this.handedOverTo = null;
+        this.placements++;
         return;
       }
-      const route = this.deps.navigation.getCurrentRoute();
-      if (!route || PRE_SIGN_IN_ROUTES.includes(route as RouteName)) {
-        this.patch({ isLoading: false, error: null });
-        this.deps.navigation.reset('Inicio');
-      }
+      const decision = ++this.placements;
+      this.deps.navigation.whenReady(() => {
+        if (decision !== this.placements) return;
+        const route = this.deps.navigation.getCurrentRoute();
+        if (!route || PRE_SIGN_IN_ROUTES.includes(route as RouteName)) {
+          this.patch({ isLoading: false, error: null });
+          this.deps.navigation.reset('Inicio');
+        }
+      });
     } catch (error) {
       this.deps.logger.error('Error subscribing to user data:', messageOf(error, 'unknown'));
       this.patch({ isLoading: false, error: AUTH_ERRORS.loadUserData });
@@ -174,6 +181,11 @@ export class AuthController {
     this.deps.logger.info('User is not logged in');
     this.cancelSubscriptions();
     this.replace(SIGNED_OUT_STATE);
+    this.placements++;
+    // Before the navigator is ready there is nothing to move: it opens on Welcome or on the
+    // address it was opened with.
+    const route = this.deps.navigation.getCurrentRoute();
+    if (route && STANDALONE_ROUTES.includes(route as RouteName)) return;
     this.deps.navigation.reset('Welcome');
   }
 

@@ -2,6 +2,8 @@
  * Recording fakes of every device port, for rendering real screens in Jest.
  * Each fake is its port plus the knobs and records a test needs.
  */
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
 import type { Unsubscribe } from '@/platform/backend/types';
 import { createAbortError } from '@/platform/device/abortError';
 import { formatLogLine } from '@/platform/device/redact';
@@ -14,6 +16,7 @@ import type {
   AppStatePort,
   BackButtonPort,
   CameraPort,
+  CameraStill,
   ClipboardPort,
   DeviceInfoPort,
   DevicePorts,
@@ -21,6 +24,8 @@ import type {
   HttpRequest,
   HttpResponse,
   KeyValueStore,
+  LiveCamera,
+  LiveCameraViewProps,
   LocalePort,
   LocationPort,
   Logger,
@@ -224,8 +229,21 @@ export interface FakeLocale extends LocalePort {
 
 // ---------------------------------------------------------------- camera
 
+/** The live camera a test scripts: its sizes and its stills. */
+export interface FakeLiveCamera extends LiveCamera {
+  pictureSizes: Answer<string[]>;
+  /** The n-th still (from 1); by default `file:///fake/still-n.jpg` with base64 `still-n`. */
+  still: (n: number) => Answer<CameraStill>;
+  readonly pictureRequests: Array<{ quality: number }>;
+}
+
 export interface FakeCamera extends CameraPort {
   cameraPermission: Answer<PermissionStatus>;
+  /** What a request for the live view's permission answers. */
+  livePermission: Answer<PermissionStatus>;
+  /** The live view's permission before any request (else the last answer); unset: `livePermission`. */
+  liveStatus: Answer<PermissionStatus> | undefined;
+  livePermissionRequests: number;
   libraryPermission: Answer<PermissionStatus>;
   /** What the next captures / picks give; null = the customer cancelled. */
   photo: Answer<PickedImage | null>;
@@ -234,6 +252,14 @@ export interface FakeCamera extends CameraPort {
   readonly files: Map<string, Uint8Array>;
   readonly photoRequests: Array<PhotoOptions | undefined>;
   readonly libraryRequests: Array<PhotoOptions | undefined>;
+  readonly live: FakeLiveCamera;
+  /** False: the live view never reports ready. */
+  liveReady: boolean;
+  /** The props of the live view on screen; null while none is shown. */
+  liveView: Omit<LiveCameraViewProps, 'onReady'> | null;
+  readonly deletedFiles: string[];
+  /** When set, deleting a cached file rejects with it. */
+  deleteError: Error | null;
 }
 
 export const SAMPLE_PHOTO: PickedImage = {
@@ -244,16 +270,64 @@ export const SAMPLE_PHOTO: PickedImage = {
   mimeType: 'image/jpeg',
 };
 
+function createFakeLiveCamera(): FakeLiveCamera {
+  let taken = 0;
+  const live: FakeLiveCamera = {
+    pictureSizes: ['Medium', '1280x720'],
+    still: (n) => ({ uri: `file:///fake/still-${n}.jpg`, base64: `still-${n}` }),
+    pictureRequests: [],
+    availablePictureSizes: () => answer(live.pictureSizes),
+    takePicture(options) {
+      live.pictureRequests.push(options);
+      taken += 1;
+      return answer(live.still(taken));
+    },
+  };
+  return live;
+}
+
 function createFakeCamera(): FakeCamera {
+  const live = createFakeLiveCamera();
+  function FakeLiveView({ onReady, ...shown }: LiveCameraViewProps) {
+    useEffect(() => {
+      camera.liveView = shown;
+    });
+    useEffect(() => {
+      let mounted = true;
+      if (camera.liveReady) void Promise.resolve().then(() => mounted && onReady(live));
+      return () => {
+        mounted = false;
+        camera.liveView = null;
+      };
+      // Ready once per mount, as a real camera reports it.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return createElement(View, { style: shown.style, testID: shown.testID ?? 'camera.live' });
+  }
   const camera: FakeCamera = {
     cameraPermission: 'granted',
+    livePermission: 'granted',
+    liveStatus: undefined,
+    livePermissionRequests: 0,
     libraryPermission: 'granted',
     photo: SAMPLE_PHOTO,
     libraryPick: SAMPLE_PHOTO,
     files: new Map(),
     photoRequests: [],
     libraryRequests: [],
+    live,
+    liveReady: true,
+    liveView: null,
+    deletedFiles: [],
+    deleteError: null,
     requestCameraPermission: () => answer(camera.cameraPermission),
+    liveCameraPermission: () => answer(camera.liveStatus ?? camera.livePermission),
+    async requestLiveCameraPermission() {
+      camera.livePermissionRequests += 1;
+      const status = await answer(camera.livePermission);
+      camera.liveStatus = status;
+      return status;
+    },
     requestLibraryPermission: () => answer(camera.libraryPermission),
     takePhoto(options) {
       camera.photoRequests.push(options);
@@ -265,6 +339,11 @@ function createFakeCamera(): FakeCamera {
     },
     async readBytes(uri) {
       return camera.files.get(uri) ?? new Uint8Array([0, 1, 2]);
+    },
+    LiveView: FakeLiveView,
+    async deleteCachedFile(uri) {
+      if (camera.deleteError) throw camera.deleteError;
+      camera.deletedFiles.push(uri);
     },
   };
   return camera satisfies CameraPort;

@@ -15,6 +15,13 @@ export interface NavigationService {
   canGoBack(): boolean;
   /** The focused route, the innermost one inside the tabs. */
   getCurrentRoute(): string | undefined;
+  /**
+   * Runs the decision at once when the navigator is ready, else as soon as it is: with an
+   * address to open (a deep link) the navigator becomes ready only after that address is read.
+   */
+  whenReady(decide: () => void): void;
+  /** Called by the navigation container once it is ready. */
+  markReady(): void;
 }
 
 export const NAVIGATION_NOT_SET = 'Navigation ref is not set';
@@ -22,6 +29,7 @@ export const NAVIGATION_NOT_SET = 'Navigation ref is not set';
 /** One instance per mounted app; usable from code that is not a screen, such as the user context. */
 export function createNavigationService(logger: Logger): NavigationService {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  let waiting: Array<() => void> = [];
   const ready = () => {
     if (navigationRef.isReady()) return true;
     logger.warn(NAVIGATION_NOT_SET);
@@ -54,6 +62,15 @@ export function createNavigationService(logger: Logger): NavigationService {
     getCurrentRoute() {
       if (!navigationRef.isReady()) return undefined;
       return innermostRoute(navigationRef.getRootState()) ?? navigationRef.getCurrentRoute()?.name;
+    },
+    whenReady(decide) {
+      if (navigationRef.isReady()) decide();
+      else waiting.push(decide);
+    },
+    markReady() {
+      const decisions = waiting;
+      waiting = [];
+      decisions.forEach((decide) => decide());
     },
   };
 }

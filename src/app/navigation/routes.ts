@@ -109,6 +109,9 @@ export const PRE_SIGN_IN_ROUTES: readonly RouteName[] = [
   'Approval',
 ];
 
+/** Pre-sign-in routes an applicant opens by their address alone; being signed out does not move them off. */
+export const STANDALONE_ROUTES: readonly RouteName[] = ['LivenessDetection'];
+
 export type RootScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 
 export type TabScreenProps<T extends keyof TabParamList> = CompositeScreenProps<

@@ -18,13 +18,14 @@ import { CouponsScreen } from '@/screens/loyalty/CouponsScreen';
 import { ReferralScreen } from '@/screens/loyalty/ReferralScreen';
 import { RewardsScreen } from '@/screens/loyalty/RewardsScreen';
 import { StoreBranchesScreen } from '@/screens/stores/StoreBranchesScreen';
+import { LivenessDetectionScreen } from '@/screens/liveness/LivenessDetectionScreen';
 import type { RouteName, TabParamList } from './routes';
 
 /** The screen of every stack route, in registration order. */
 export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> = [
   ['Welcome', WelcomeScreen],
   ['Signup', SignupScreen],
-  ['LivenessDetection', PlaceholderScreen],
+  ['LivenessDetection', LivenessDetectionScreen],
   ['Login', LoginScreen],
   ['ResetPassword', ResetPasswordScreen],
   ['Approval', ApprovalScreen],

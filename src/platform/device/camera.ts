@@ -1,38 +1,30 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Camera } from 'expo-camera';
+import { File } from 'expo-file-system';
+import { imagePicking } from './imagePicking';
+import { NativeLiveCameraView } from './NativeLiveCameraView';
 import { toPermissionStatus } from './permissionStatus';
 import { readBytes } from './readBytes';
-import type { CameraPort, PhotoOptions, PickedImage } from './types';
-
-function pickerOptions(options: PhotoOptions = {}): ImagePicker.ImagePickerOptions {
-  const out: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
-  if (options.allowsEditing !== undefined) out.allowsEditing = options.allowsEditing;
-  if (options.aspect !== undefined) out.aspect = options.aspect;
-  if (options.quality !== undefined) out.quality = options.quality;
-  if (options.base64 !== undefined) out.base64 = options.base64;
-  return out;
-}
-
-function firstImage(result: ImagePicker.ImagePickerResult): PickedImage | null {
-  if (result.canceled) return null;
-  const asset = result.assets[0];
-  if (!asset) return null;
-  const image: PickedImage = { uri: asset.uri, width: asset.width, height: asset.height };
-  if (asset.base64) image.base64 = asset.base64;
-  if (asset.mimeType) image.mimeType = asset.mimeType;
-  return image;
-}
+import type { CameraPort } from './types';
 
 export const cameraPort = {
   async requestCameraPermission() {
     const { status } = await ImagePicker.requestCameraPermissionsAsync();
     return toPermissionStatus(status);
   },
-  async requestLibraryPermission() {
-    const { status } = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  async liveCameraPermission() {
+    const { status } = await Camera.getCameraPermissionsAsync();
     return toPermissionStatus(status);
   },
-  takePhoto: async (options) => firstImage(await ImagePicker.launchCameraAsync(pickerOptions(options))),
-  pickFromLibrary: async (options) =>
-    firstImage(await ImagePicker.launchImageLibraryAsync(pickerOptions(options))),
+  async requestLiveCameraPermission() {
+    const { status } = await Camera.requestCameraPermissionsAsync();
+    return toPermissionStatus(status);
+  },
+  ...imagePicking,
   readBytes,
+  LiveView: NativeLiveCameraView,
+  async deleteCachedFile(uri) {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  },
 } satisfies CameraPort;

@@ -2,6 +2,8 @@
  * Everything the app needs from the phone (or the browser), as contracts.
  * Each adapter satisfies its contract; tests use the recording fakes.
  */
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { Unsubscribe } from '../backend/types';
 
 export interface KeyValueStore {
@@ -70,14 +72,46 @@ export interface PhotoOptions {
   base64?: boolean;
 }
 
+/** One still of the live camera; `uri` names the cached file to delete after use. */
+export interface CameraStill {
+  uri: string;
+  /** The JPEG in base64, without a data: prefix; absent when the camera gave none. */
+  base64?: string;
+}
+
+/** A live camera once it reports ready. */
+export interface LiveCamera {
+  /** Sizes the `pictureSize` of the view takes, e.g. "Medium" or "1280x720". */
+  availablePictureSizes(): Promise<string[]>;
+  /** A JPEG still with its base64 form, taken without shutter sound. */
+  takePicture(options: { quality: number }): Promise<CameraStill>;
+}
+
+export interface LiveCameraViewProps {
+  /** The chosen picture size; the camera's default when absent. */
+  pictureSize?: string;
+  /** Called once the picture shows, with the camera to capture from. */
+  onReady(camera: LiveCamera): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
 export interface CameraPort {
+  /** For `takePhoto`: the system camera (on the web a file input, which needs no permission). */
   requestCameraPermission(): Promise<PermissionStatus>;
+  /** The permission of the live view as it stands, without asking. */
+  liveCameraPermission(): Promise<PermissionStatus>;
+  requestLiveCameraPermission(): Promise<PermissionStatus>;
   requestLibraryPermission(): Promise<PermissionStatus>;
   /** Null when the customer cancelled. */
   takePhoto(options?: PhotoOptions): Promise<PickedImage | null>;
   pickFromLibrary(options?: PhotoOptions): Promise<PickedImage | null>;
   /** The bytes of a picked or captured picture, on native and web. */
   readBytes(uri: string): Promise<Uint8Array>;
+  /** The live front-camera picture. */
+  LiveView: ComponentType<LiveCameraViewProps>;
+  /** Removes a still's cached file; a missing file is no error. */
+  deleteCachedFile(uri: string): Promise<void>;
 }
 
 export interface DeviceInfoPort {
