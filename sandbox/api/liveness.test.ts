@@ -2,7 +2,7 @@ import { BackendError } from '../../src/platform/backend/types';
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef } from '../../src/platform/backend/values';
 import type { TestSandbox } from '../testing/testSandbox';
-import { request, startTestSandbox } from '../testing/testSandbox';
+import { request, resetAndSignIn, startTestSandbox } from '../testing/testSandbox';
 
 const ADMIN = { 'x-admin-key': 'sandbox-admin' };
 const PATH = 'authentication/liveness-detection/';
@@ -14,9 +14,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await t.stop();
 });
-beforeEach(async () => {
-  await request(t.sandbox, 'admin/reset', { method: 'POST', headers: ADMIN });
-});
+beforeEach(() => resetAndSignIn(t, [], {}));
 
 /** A tiny but well-formed JPEG (start and end markers); `n` makes each one different. */
 const jpeg = (n: number) =>

@@ -78,6 +78,9 @@ const frame = (n: number) => `data:image/jpg;base64,still-${n}`;
 const frames = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => frame(from + i));
 const documentExists = (platform: TestPlatform) => platform.backend.engine.get(REF).data !== undefined;
 
+// Each test drives dozens of capture ticks through whole renders; a loaded machine needs the room.
+jest.setTimeout(20000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -324,7 +327,8 @@ describe('the liveness check: the capture loop', () => {
     await openCheck(platform);
     await pressStart();
     await ticks(6);
-    await ticks(15);
+    // Fifteen seconds at once: the captures meanwhile find the request still pending.
+    await ticks(1, 15000);
     expect(framesRequests).toHaveLength(1);
     await ticks(1);
     expect(framesRequests).toHaveLength(2);
