@@ -129,7 +129,8 @@ export function useRecargasScreen() {
   const amounts = useMemo(() => createAmountsList(params.min), [params.min]);
 
   const unavailable = available.data?.balance_available === false && !available.error;
-  const waiting = !user || isNew.isLoading || available.isLoading;
+  // The activation fee comes with the country settings: without them the fee would look absent.
+  const waiting = !user || !auth.countrySettings || isNew.isLoading || available.isLoading;
   const loading = state.submitting || !rate || waiting;
 
   const check = useCallback((): boolean => {
