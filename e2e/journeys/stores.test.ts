@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot, step } from '../support/browser';
+import { ADMIN_KEY, SANDBOX_URL, admin, launchBrowser, screenshot, step } from '../support/browser';
 import { MARIA, seen, signIn, visible } from './paymentJourney';
 
 let browser: Browser;
@@ -10,7 +10,11 @@ beforeAll(async () => {
   page = await signIn(browser, MARIA);
 });
 
+const clearFaults = () =>
+  fetch(`${SANDBOX_URL}admin/faults`, { method: 'DELETE', headers: { 'x-admin-key': ADMIN_KEY } });
+
 afterAll(async () => {
+  await clearFaults();
   await page?.context().close();
   await browser?.close();
 });
@@ -19,9 +23,25 @@ const cards = () => page.locator('[data-testid^="stores.card."][data-testid$=".h
 const pageText = () => visible(page, 'stores.page.text');
 
 describe('the store tab', () => {
+  it('offers a retry when the stores cannot be read, then lists them', async () => {
+    await step(page, 'stores-read-failed', async () => {
+      // the home screen's own reads are done; the next query is the store list
+      await page.waitForTimeout(1000);
+      await admin('faults', { path: 'cloud/docs/query', method: 'POST', status: 503 });
+      await page.getByTestId('tab.StoreBranches').click();
+      await seen(page, 'No pudimos cargar las tiendas. Revisa tu conexión a internet.').waitFor({
+        timeout: 15000,
+      });
+      expect(await page.getByText('No se encontraron tiendas').count()).toBe(0);
+      await screenshot(page, 'stores-read-failed');
+      await clearFaults();
+      await page.getByRole('button', { name: 'Reintentar' }).click();
+      await visible(page, 'stores.pageBar').waitFor({ timeout: 15000 });
+    });
+  });
+
   it('lists the Venezuelan branches twenty a page', async () => {
     await step(page, 'stores-pages', async () => {
-      await page.getByTestId('tab.StoreBranches').click();
       await seen(page, 'Tiendas').waitFor({ timeout: 15000 });
       // 84 listed Venezuelan branches
       await pageText().getByText('1 de 5').waitFor({ timeout: 15000 });
