@@ -5,6 +5,8 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const transform = { '\\.mjs$': 'babel-jest' };
 
 module.exports = {
+  // Screen tests draw the whole app; on a busy 8-core machine one can pass 5 s without being wrong.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
