@@ -6,6 +6,7 @@ import {
   application,
   choose,
   choosePassword,
+  choosePrefix,
   confirmCode,
   header,
   lastCodeTo,
@@ -53,8 +54,7 @@ describe('a new customer in the browser', () => {
       await visible(page, 'signup.phone').fill('111223');
       await visible(page, 'signup.sendCode').click();
       await okMessage(page, 'Número de teléfono invalido.');
-      await visible(page, 'signup.phone.carrier').click();
-      await visible(page, `signup.phone.carrierSheet.option.${CARLA.prefix}`).click();
+      await choosePrefix(page, CARLA.prefix);
       await visible(page, 'signup.phone').fill(CARLA.line);
       await settledScreenshot(page, 'signup-step4');
       await visible(page, 'signup.sendCode').click();
@@ -156,8 +156,7 @@ describe('a new customer in the browser', () => {
     await throughIdentity(page);
     await step(page, 'signup-phone-taken', async () => {
       await header(page, 'Número de teléfono');
-      await visible(page, 'signup.phone.carrier').click();
-      await visible(page, `signup.phone.carrierSheet.option.${CARLA.prefix}`).click();
+      await choosePrefix(page, CARLA.prefix);
       await visible(page, 'signup.phone').fill(CARLA.line);
       await visible(page, 'signup.sendCode').click();
       await okMessage(page, 'El número de teléfono ya esta siendo usado por otro usuario.');

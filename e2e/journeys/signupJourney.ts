@@ -78,11 +78,15 @@ export async function confirmCode(page: Page, recipient: string) {
   await visible(page, 'signup.validate').click();
 }
 
+/** The Venezuelan prefix; the sheet must be gone before the number is typed, or it takes the keys. */
+export async function choosePrefix(page: Page, prefix: string) {
+  await visible(page, 'signup.phone.carrier').click();
+  await visible(page, `signup.phone.carrierSheet.option.${prefix}`).click();
+  await page.getByTestId('signup.phone.carrierSheet').waitFor({ state: 'hidden', ...WAIT });
+}
+
 export async function phoneAndEmail(page: Page, phone: { prefix?: string; line: string }, email: string) {
-  if (phone.prefix) {
-    await visible(page, 'signup.phone.carrier').click();
-    await visible(page, `signup.phone.carrierSheet.option.${phone.prefix}`).click();
-  }
+  if (phone.prefix) await choosePrefix(page, phone.prefix);
   await visible(page, 'signup.phone').fill(phone.line);
   await visible(page, 'signup.sendCode').click();
   await header(page, 'Ingresa el código enviado');
