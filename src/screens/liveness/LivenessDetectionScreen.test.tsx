@@ -489,4 +489,23 @@ describe('the liveness check: leaving and errors', () => {
     await ticks(2);
     expect(documentExists(platform)).toBe(false);
   });
+
+  it('a check the server opens after the applicant left is deleted as soon as its id arrives', async () => {
+    const { platform } = checkPlatform();
+    const reply = deferred<ScriptedReply>();
+    platform.device.http.on(PATH, async () => {
+      platform.backend.engine.set(REF, aLivenessDetection(ID).data);
+      return reply.promise;
+    });
+    const app = await openCheck(platform);
+    await pressStart();
+    await act(async () => app.navigation.reset('Welcome'));
+    await ticks(2);
+    expect(documentExists(platform)).toBe(true);
+    await act(async () =>
+      reply.resolve({ status: 200, json: { success: true, data: { liveness_detection_object_id: ID } } }),
+    );
+    await flush();
+    expect(documentExists(platform)).toBe(false);
+  });
 });

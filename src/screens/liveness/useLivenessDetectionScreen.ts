@@ -229,7 +229,8 @@ export function useLivenessDetectionScreen() {
 
   useEffect(
     () => () => {
-      // Leaving the screen abandons the attempt in progress.
+      // Leaving the screen abandons the attempt in progress, and one the server is still opening.
+      attempt.current += 1;
       const { objectId: open, successText, failureText } = current.current;
       if (open && !successText && !failureText) void deleteDocument(open);
     },
