@@ -16,6 +16,7 @@ module.exports = {
         '/node_modules/',
         '<rootDir>/src/platform/backend/firebase/',
         '<rootDir>/src/test/logAudit',
+        '<rootDir>/src/test/indexAudit',
       ],
       setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/src/test/jestSetup.ts'],
@@ -38,10 +39,11 @@ module.exports = {
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
     },
     {
-      // Runs after the others, over the log lines they wrote.
+      // Runs after the others, over the log lines and query shapes they wrote.
       displayName: 'logaudit',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/test/logAudit.test.ts'],
+      testMatch: ['<rootDir>/src/test/logAudit.test.ts', '<rootDir>/src/test/indexAudit.test.ts'],
+      moduleNameMapper,
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
     },
     {

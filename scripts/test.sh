@@ -31,6 +31,7 @@ step "lint" npx eslint . --max-warnings 0
 step "formatting" npx prettier --check . --log-level warn
 step "layer rules" npx depcruise src --config .dependency-cruiser.js
 export DALVO_LOG_CAPTURE_DIR="$out/logs"
+export DALVO_QUERY_CAPTURE_DIR="$out/queries"
 step "unit and screen tests" npx jest --ci --selectProjects app node --json --outputFile="$out/jest.json"
 count_jest "$out/jest.json"
 # Calendar-day rules must not depend on the machine's time zone.
@@ -38,9 +39,9 @@ for tz in Asia/Tokyo America/Los_Angeles; do
   step "dates in $tz" env TZ=$tz npx jest src/components/format.test.ts src/components/DatePicker --ci --selectProjects app --json --outputFile="$out/tz-${tz//\//-}.json"
   count_jest "$out/tz-${tz//\//-}.json"
 done
-step "log audit" npx jest --ci --selectProjects logaudit --json --outputFile="$out/logaudit.json"
+step "log and index audit" npx jest --ci --selectProjects logaudit --json --outputFile="$out/logaudit.json"
 count_jest "$out/logaudit.json"
-unset DALVO_LOG_CAPTURE_DIR
+unset DALVO_LOG_CAPTURE_DIR DALVO_QUERY_CAPTURE_DIR
 if [ "${SKIP_E2E:-}" != "1" ]; then
   step "browser journeys" npx jest --ci --selectProjects e2e --runInBand --json --outputFile="$out/e2e.json"
   count_jest "$out/e2e.json"

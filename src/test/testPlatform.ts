@@ -7,6 +7,7 @@ import {
 } from '@/platform/backend/memory/memoryBackend';
 import type { DocData } from '@/platform/backend/types';
 import { createFakeDevice, type FakeDevice, type FakeDeviceOptions } from './fakeDevice';
+import { recordingQueries } from './queryCapture';
 
 export const TEST_API_BASE = 'https://api.test/';
 
@@ -28,8 +29,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     ...options.settings,
   };
   const { device: deviceOptions, settings: _settings, ...backendOptions } = options;
+  const backend = createMemoryBackend(backendOptions);
   return {
-    backend: createMemoryBackend(backendOptions),
+    backend: { ...backend, documents: recordingQueries(backend.documents) },
     device: createFakeDevice({ apiBaseUrl: settings.apiBaseUrl, ...deviceOptions }),
     settings,
   };
