@@ -1,12 +1,11 @@
 import Database from 'better-sqlite3';
 import type { TestSandbox } from '../testing/testSandbox';
-import { request, startTestSandbox } from '../testing/testSandbox';
+import { registrationHeaders, request, startTestSandbox } from '../testing/testSandbox';
 import { CODE_TEXTS } from './authCodeEndpoints';
 import { AuthCodeStore, CODE_LIFETIME_MS, authCodesOf } from './authCodeStore';
 import { RESET_TEXTS } from './resetPasswordEndpoint';
 
 const ADMIN = { 'x-admin-key': 'sandbox-admin' };
-const REGISTRATION = { email: 'registro@demo.dalvo.app', password: 'Registro-Sandbox-2026' };
 const MARIA = { email: 'maria.gonzalez@demo.dalvo.app', phone: '584121234567' };
 
 let t: TestSandbox;
@@ -14,13 +13,7 @@ let headers: Record<string, string>;
 
 beforeAll(async () => {
   t = await startTestSandbox();
-  const backend = t.client();
-  await backend.auth.signIn(REGISTRATION.email, REGISTRATION.password);
-  headers = {
-    authorization: `Bearer ${await backend.auth.getIdToken(true)}`,
-    'x-user-email': REGISTRATION.email,
-    'x-master-store-email': 'null',
-  };
+  headers = await registrationHeaders(t);
 });
 afterAll(async () => {
   await t.stop();
@@ -239,9 +232,7 @@ describe('a back-office reset', () => {
     await requestSms();
     const code = await lastCodeTo(MARIA.phone);
     await request(t.sandbox, 'admin/reset', { body: {}, headers: ADMIN });
-    const backend = t.client();
-    await backend.auth.signIn(REGISTRATION.email, REGISTRATION.password);
-    const fresh = { ...headers, authorization: `Bearer ${await backend.auth.getIdToken(true)}` };
+    const fresh = await registrationHeaders(t);
     const res = await post(
       'notifications/confirmauthcode/',
       { confirmation_code: Number(code), phone_number: MARIA.phone },

@@ -1,9 +1,8 @@
 import { docRef } from '../../src/platform/backend/values';
 import type { TestSandbox } from '../testing/testSandbox';
-import { request, startTestSandbox } from '../testing/testSandbox';
+import { registrationHeaders, request, startTestSandbox } from '../testing/testSandbox';
 
 const ADMIN = { 'x-admin-key': 'sandbox-admin' };
-const REGISTRATION = { email: 'registro@demo.dalvo.app', password: 'Registro-Sandbox-2026' };
 const MARIA = 'maria.gonzalez@demo.dalvo.app';
 const ANA = 'pendiente@demo.dalvo.app';
 
@@ -13,13 +12,7 @@ let serial = 0;
 
 beforeAll(async () => {
   t = await startTestSandbox();
-  const backend = t.client();
-  await backend.auth.signIn(REGISTRATION.email, REGISTRATION.password);
-  headers = {
-    authorization: `Bearer ${await backend.auth.getIdToken(true)}`,
-    'x-user-email': REGISTRATION.email,
-    'x-master-store-email': 'null',
-  };
+  headers = await registrationHeaders(t);
 });
 afterAll(async () => {
   await t.stop();

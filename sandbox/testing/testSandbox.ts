@@ -126,3 +126,15 @@ export function storedDoc(t: TestSandbox, path: string): DocData {
   const [collection = '', id = ''] = path.split('/');
   return t.sandbox.context.engine.get(docRef(collection, id)).data ?? {};
 }
+
+/** The headers the registration flow sends, with a fresh ID token of the shared registration account. */
+export async function registrationHeaders(t: TestSandbox): Promise<Record<string, string>> {
+  const { registrationEmail, registrationPassword } = t.sandbox.context.settings;
+  const backend = t.client();
+  await backend.auth.signIn(registrationEmail, registrationPassword);
+  return {
+    authorization: `Bearer ${await backend.auth.getIdToken(true)}`,
+    'x-user-email': registrationEmail,
+    'x-master-store-email': 'null',
+  };
+}

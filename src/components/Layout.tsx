@@ -1,9 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -12,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from './AppText';
+import { HeaderIconButton } from './HeaderIconButton';
 import { Spinner } from './Spinner';
 import { colors, spacing } from './theme';
 
@@ -85,16 +84,7 @@ function HeaderRow({ title, onBack, rightElement }: LayoutHeader) {
     <View style={styles.header} testID="layout.header">
       <View style={styles.headerLeft}>
         {onBack ? (
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Volver"
-            hitSlop={8}
-            style={styles.back}
-            testID="layout.back"
-          >
-            <Ionicons name="arrow-back" size={22} color={colors.text} />
-          </Pressable>
+          <HeaderIconButton icon="arrow-back" label="Volver" onPress={onBack} testID="layout.back" />
         ) : null}
         <AppText weight="bold" style={styles.title} numberOfLines={1}>
           {title}
@@ -118,14 +108,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   headerLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: spacing.md },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { fontSize: 18, flexShrink: 1 },
   body: { flex: 1 },
   clip: { overflow: 'hidden' },

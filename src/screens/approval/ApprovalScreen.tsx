@@ -3,6 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { AppText } from '@/components/AppText';
+import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { Layout } from '@/components/Layout';
 import { MessageDialog } from '@/components/MessageDialog';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
@@ -21,16 +22,12 @@ export function ApprovalScreen() {
     params.countrySettings as CountrySettingsRecord,
   );
   const close = (
-    <Pressable
+    <HeaderIconButton
+      icon="close"
+      label={APPROVAL_TEXTS.close}
       onPress={approval.goHome}
-      accessibilityRole="button"
-      accessibilityLabel={APPROVAL_TEXTS.close}
-      hitSlop={8}
-      style={styles.close}
       testID="approval.close"
-    >
-      <Ionicons name="close" size={22} color={colors.text} />
-    </Pressable>
+    />
   );
   return (
     <Layout
@@ -91,14 +88,6 @@ function FigureCell({ figure, onPress }: { figure: ApprovalFigure; onPress: () =
 
 const styles = StyleSheet.create({
   body: { gap: spacing.xl, paddingTop: spacing.sm },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   hero: { alignItems: 'center', gap: spacing.md },
   title: { fontSize: 26, textAlign: 'center', lineHeight: 36 },
   card: {

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/app/navigation/routes';
+import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { Layout } from '@/components/Layout';
 import { ProgressBar } from '@/components/ProgressBar';
-import { colors, spacing } from '@/components/theme';
+import { spacing } from '@/components/theme';
 import { ConfirmationPanel, SignupMessagePanel } from './SignupPanels';
 import { SIGNUP_STEPS } from './signupSteps';
 import { SIGNUP_TEXTS } from './signupTexts';
@@ -28,16 +28,7 @@ export function SignupScreen() {
         title: entry.title,
         ...(onBack ? { onBack } : {}),
         rightElement: entry.close ? (
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel={SIGNUP_TEXTS.close}
-            hitSlop={8}
-            style={styles.close}
-            testID="signup.close"
-          >
-            <Ionicons name="close" size={22} color={colors.text} />
-          </Pressable>
+          <HeaderIconButton icon="close" label={SIGNUP_TEXTS.close} onPress={close} testID="signup.close" />
         ) : undefined,
       }}
       scrollable
@@ -54,12 +45,4 @@ export function SignupScreen() {
 
 const styles = StyleSheet.create({
   progress: { marginBottom: spacing.sm },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
