@@ -211,6 +211,35 @@ describe('the face check', () => {
   });
 });
 
+describe('attempts', () => {
+  it('answers at most ten face checks of one number in ten minutes', async () => {
+    await request(t.sandbox, 'admin/register', { headers: ADMIN, body: { number: '31000001' } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      const res = await post(FACE, {
+        identification_number: '31000001',
+        photo_id_url: await photoOf('31000001'),
+      });
+      statuses.push(res.status);
+    }
+    expect(statuses.every((status) => status === 200)).toBe(true);
+    const last = await post(FACE, {
+      identification_number: '31000001',
+      photo_id_url: await photoOf('31000001'),
+    });
+    expect(last.status).toBe(429);
+    expect(last.json).toEqual({
+      success: false,
+      status: 'Demasiados intentos. Espera unos minutos y vuelve a intentar.',
+    });
+    // Another number is not held back.
+    expect(
+      (await post(FACE, { identification_number: '20111222', photo_id_url: await photoOf('20111222') }))
+        .status,
+    ).toBe(200);
+  });
+});
+
 describe('the register in the back office', () => {
   it('adds an entry and changes only the members given', async () => {
     const added = await request(t.sandbox, 'admin/register', {

@@ -3,7 +3,12 @@ import type { SandboxContext } from '../context';
 import { pictureTypeOf, type StoredFile } from '../cloud/fileStore';
 import { json, type Reply } from '../http/http';
 import type { ApiCall, EndpointDefinition } from './endpointDefinition';
-import { REGISTER_COUNTRIES, findRegisterEntry, type RegisterCountry } from './identityRegister';
+import {
+  REGISTER_COUNTRIES,
+  findRegisterEntry,
+  takeCheckAttempt,
+  type RegisterCountry,
+} from './identityRegister';
 
 export const IDENTITY_TEXTS = {
   notRegistration: 'No autorizado.',
@@ -17,6 +22,7 @@ export const IDENTITY_TEXTS = {
   noFaceToCompare: 'No encontramos un documento verificado para comparar tu rostro.',
   faceRefused: 'No pudimos verificar tu rostro. Intenta de nuevo con buena luz y sin lentes.',
   faceAccepted: 'Rostro verificado.',
+  tooMany: 'Demasiados intentos. Espera unos minutos y vuelve a intentar.',
 } as const;
 
 const refuse = (status: string, code = 400): Reply => json(code, { success: false, status });
@@ -106,6 +112,8 @@ export const documentIdentificationEndpoint = identityCheck(
       return refuse(IDENTITY_TEXTS.badDocumentType);
     }
     const number = typedNumberOfPhoto(photo.path);
+    if (number && !takeCheckAttempt(ctx.db, 'document', country, number))
+      return refuse(IDENTITY_TEXTS.tooMany, 429);
     const entry = number ? findRegisterEntry(ctx.db, country, number) : undefined;
     if (!entry?.document) return json(200, { success: false, status: IDENTITY_TEXTS.unreadable });
     return json(200, { success: true, data: entry.document });
@@ -122,6 +130,7 @@ export const faceIdentificationEndpoint = identityCheck(
     if (body.existing_user !== undefined && typeof body.existing_user !== 'boolean') {
       return refuse(IDENTITY_TEXTS.badExistingUser);
     }
+    if (!takeCheckAttempt(ctx.db, 'face', country, number)) return refuse(IDENTITY_TEXTS.tooMany, 429);
     const entry = findRegisterEntry(ctx.db, country, number);
     if (!entry) return json(200, { success: false, status: IDENTITY_TEXTS.noFaceToCompare });
     if (entry.face === 'refused') return json(200, { success: false, status: IDENTITY_TEXTS.faceRefused });

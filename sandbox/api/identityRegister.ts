@@ -139,3 +139,37 @@ function mergeDocument(base: RegisterDocument, change: unknown): RegisterDocumen
   }
   return out;
 }
+
+export const MAX_CHECKS_PER_WINDOW = 10;
+export const CHECK_WINDOW_MS = 10 * 60 * 1000;
+
+/**
+ * Counts one identity check of a number and tells whether it may run: at most ten of each kind
+ * per number in ten minutes, so nobody walks the register or hammers one person's entry.
+ */
+export function takeCheckAttempt(
+  db: SandboxDatabase,
+  kind: 'document' | 'face',
+  country: RegisterCountry,
+  number: string,
+  now: number = Date.now(),
+): boolean {
+  db.exec(`CREATE TABLE IF NOT EXISTS identity_checks (
+    kind TEXT NOT NULL,
+    country TEXT NOT NULL,
+    number TEXT NOT NULL,
+    at INTEGER NOT NULL
+  )`);
+  const recent = db
+    .prepare('SELECT COUNT(*) FROM identity_checks WHERE kind = ? AND country = ? AND number = ? AND at > ?')
+    .pluck()
+    .get(kind, country, number, now - CHECK_WINDOW_MS) as number;
+  if (recent >= MAX_CHECKS_PER_WINDOW) return false;
+  db.prepare('INSERT INTO identity_checks (kind, country, number, at) VALUES (?, ?, ?, ?)').run(
+    kind,
+    country,
+    number,
+    now,
+  );
+  return true;
+}

@@ -36,7 +36,7 @@ export function DocumentStep({ flow }: StepProps) {
       <View style={stepStyles.actions}>
         <RoundedButton
           text={SIGNUP_TEXTS.takePhoto}
-          onPress={() => void saveIdPhoto(flow)}
+          onPress={() => flow.exclusive(saveIdPhoto)}
           {...PRIMARY_BUTTON}
           testID="signup.documentPhoto"
         />

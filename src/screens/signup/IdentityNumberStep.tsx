@@ -23,13 +23,13 @@ export function IdentityNumberStep({ flow }: StepProps) {
         onChangeText={(text) => flow.dispatch({ type: 'identityTyped', text })}
         keyboardType="number-pad"
         autoCorrect={false}
-        onSubmitEditing={() => void checkCedula(flow)}
+        onSubmitEditing={() => flow.exclusive(checkCedula)}
         testID="signup.identity"
       />
       <View style={stepStyles.actions}>
         <RoundedButton
           text={SIGNUP_TEXTS.continue}
-          onPress={() => void checkCedula(flow)}
+          onPress={() => flow.exclusive(checkCedula)}
           {...PRIMARY_BUTTON}
           testID="signup.continue"
         />

@@ -63,7 +63,7 @@ export function ManualDataStep({ flow }: StepProps) {
       <View style={stepStyles.actions}>
         <RoundedButton
           text={SIGNUP_TEXTS.continue}
-          onPress={() => void yesPressed(flow)}
+          onPress={() => flow.exclusive(yesPressed)}
           {...PRIMARY_BUTTON}
           testID="signup.manualContinue"
         />

@@ -21,7 +21,7 @@ export function SelfieStep({ flow }: StepProps) {
       <View style={stepStyles.actions}>
         <RoundedButton
           text={SIGNUP_TEXTS.takePhoto}
-          onPress={() => void saveFacePhoto(flow)}
+          onPress={() => flow.exclusive(saveFacePhoto)}
           {...PRIMARY_BUTTON}
           testID="signup.selfiePhoto"
         />

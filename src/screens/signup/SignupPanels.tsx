@@ -45,7 +45,7 @@ export function ConfirmationPanel({ flow }: { flow: SignupFlow }) {
         </View>
         <RoundedButton
           text={SIGNUP_TEXTS.yes}
-          onPress={() => void yesPressed(flow)}
+          onPress={() => flow.exclusive(yesPressed)}
           color={colors.success}
           colorText={colors.textOnAccent}
           testID="signup.confirmYes"

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Country } from '@/data/records';
 import { aCustomer } from '@/test/fixtures';
-import type { RecordedRequest } from '@/test/fakeDevice';
+import { deferred, type RecordedRequest } from '@/test/fakeDevice';
+import type { PermissionStatus } from '@/platform/device/types';
 import { flush } from '@/test/renderApp';
 import type { TestPlatform } from '@/test/testPlatform';
 import {
@@ -96,8 +97,11 @@ describe('the registration frame', () => {
   it('returns from step 1 to the previous route and closes later steps to Welcome with the country', async () => {
     const platform = platformWith({ country: 'peru' });
     const app = await openSignup(platform, 'peru');
+    const handlersWithSignup = platform.device.backButton.handlerCount;
     await press('layout.back');
     expect(currentRoute(app)?.name).toBe('Welcome');
+    // Once the card has left, the screen's back-button handler is gone.
+    await waitFor(() => expect(platform.device.backButton.handlerCount).toBe(handlersWithSignup - 1));
     await app.open('Signup', { country: 'peru' });
     await flush(10);
     await typeNumber('45678912');
@@ -352,6 +356,22 @@ describe('the identity document', () => {
     await pressing;
     await flush(10);
     expect(screen.getByText(NOT_IDENTIFIED)).toBeTruthy();
+  });
+
+  it('opens the camera once for a double press', async () => {
+    const platform = platformWith();
+    platform.device.http.on(DOCUMENT_PATH, documentAnswer({}));
+    await toDocumentStep(platform);
+    const permission = deferred<PermissionStatus>();
+    platform.device.camera.cameraPermission = permission.promise;
+    const button = screen.getByTestId('signup.documentPhoto');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    permission.resolve('granted');
+    await flush(10);
+    expect(platform.device.camera.photoRequests).toHaveLength(1);
+    expect(platform.device.http.requestsTo(DOCUMENT_PATH)).toHaveLength(1);
+    expect(screen.getByText('¿Estos son tus datos?')).toBeTruthy();
   });
 
   it('alerts without the camera permission and sends nothing', async () => {

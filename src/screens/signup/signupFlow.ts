@@ -24,6 +24,11 @@ export interface SignupFlow {
   readonly navigation: ReturnType<typeof useAppNavigation>;
   /** The flow's POST sender: registration account, `country` added, one re-send after a 401. */
   readonly send: SendPostRequest;
+  /**
+   * Runs an operation started by a press, unless one is still running: a second press before the
+   * loading view is drawn does nothing.
+   */
+  exclusive(operation: (flow: SignupFlow) => Promise<void>): void;
   setLoading(loading: boolean): void;
   /** The message panel; shown once the loading view ends. */
   showMessage(text: string): void;

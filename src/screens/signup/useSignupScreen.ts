@@ -10,6 +10,7 @@ import { setRegistrationStep } from '@/data/registrationRecords';
 import { usePlatform } from '@/platform/PlatformProvider';
 import type { PickedImage } from '@/platform/device/types';
 import type { SignupFlow } from './signupFlow';
+import { SIGNUP_TEXTS } from './signupTexts';
 import type { SignupStep } from './signupModel';
 import { useResendCountdown } from './useResendCountdown';
 import { initialSignupState, signupReducer, type SignupAction, type SignupState } from './signupState';
@@ -116,7 +117,9 @@ export function useSignupScreen(country: Country): SignupFlow {
 
   useResendCountdown(state, dispatch);
 
-  return {
+  const running = useRef(false);
+
+  const flow: SignupFlow = {
     state,
     current: () => latest.current,
     dispatch,
@@ -125,6 +128,19 @@ export function useSignupScreen(country: Country): SignupFlow {
     platform,
     navigation,
     send,
+    exclusive(operation) {
+      if (running.current) return;
+      running.current = true;
+      operation(flow)
+        .catch((error: unknown) => {
+          device.logger.warn('A registration step failed:', error instanceof Error ? error.name : 'unknown');
+          dispatch({ type: 'loading', loading: false });
+          dispatch({ type: 'showMessage', text: SIGNUP_TEXTS.genericFailure });
+        })
+        .finally(() => {
+          running.current = false;
+        });
+    },
     setLoading: (loading: boolean) => dispatch({ type: 'loading', loading }),
     showMessage: (text: string) => dispatch({ type: 'showMessage', text }),
     alert: (text: string) => void device.alert.show(text),
@@ -132,4 +148,5 @@ export function useSignupScreen(country: Country): SignupFlow {
     updateRegistrationStep,
     uploadPhoto,
   };
+  return flow;
 }
