@@ -1,8 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
-import { admin, launchBrowser, openApp, screenshot, step } from '../support/browser';
-import { RECEIPT_PNG, seen, visible } from './paymentJourney';
-
-const WAIT = { timeout: 20000 };
+import { admin, launchBrowser, openApp, step } from '../support/browser';
+import { seen, visible } from './paymentJourney';
+import {
+  WAIT,
+  header,
+  okMessage,
+  settledScreenshot,
+  startRegistration,
+  takePhoto,
+  takeSelfie,
+} from './signupJourney';
 
 let browser: Browser;
 
@@ -16,42 +23,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Lets the card transition and the panel's fade finish before a picture is taken. */
-async function settledScreenshot(page: Page, name: string) {
-  await page.waitForTimeout(800);
-  await screenshot(page, name);
-}
-
-async function startRegistration(): Promise<Page> {
+/** "Crear cuenta" with a number, on a fresh page. */
+async function registering(number: string): Promise<Page> {
   const page = await openApp(browser);
-  await visible(page, 'welcome.createAccount').click(WAIT);
-  await seen(page, '¡Vamos a registrarte!').waitFor(WAIT);
-  await seen(page, 'Cédula').waitFor(WAIT);
+  await startRegistration(page, number);
   return page;
 }
 
-async function typeNumber(page: Page, number: string) {
-  await visible(page, 'signup.identity').fill(number);
-  await visible(page, 'signup.continue').click();
-}
-
-async function okMessage(page: Page, text: string) {
-  await seen(page, text).waitFor(WAIT);
-  await visible(page, 'signup.messageOk').click();
-  await seen(page, text).waitFor({ state: 'hidden', ...WAIT });
-}
-
-/** "Tomar Foto" opens the browser's file picker, which gets a picture as a phone camera would give one. */
-async function takePhoto(page: Page, buttonId: string, name: string) {
-  const chooser = page.waitForEvent('filechooser', WAIT);
-  await visible(page, buttonId).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: RECEIPT_PNG });
-}
-
 async function toDocumentStep(number: string): Promise<Page> {
-  const page = await startRegistration();
-  await typeNumber(page, number);
-  await seen(page, 'Vamos a verificar tu identidad').waitFor(WAIT);
+  const page = await registering(number);
+  await header(page, 'Vamos a verificar tu identidad');
   return page;
 }
 
@@ -59,19 +40,18 @@ async function confirmDocument(page: Page) {
   await takePhoto(page, 'signup.documentPhoto', 'cedula.png');
   await seen(page, '¿Estos son tus datos?').waitFor(WAIT);
   await visible(page, 'signup.confirmYes').click();
-  await seen(page, 'Verificación Biométrica').waitFor(WAIT);
 }
 
 const NOT_DIGITS = 'Por favor ingrese un numero de Cédula válido (sólo números).';
-const VERIFIED = 'Verificación biométrica exitosa';
 
 describe('registration in the browser', () => {
   it('recognises Carla from her cédula and selfie and reaches the phone number', async () => {
-    const page = await startRegistration();
+    const page = await registering('');
     await step(page, 'signup-step1-checks', async () => {
-      await visible(page, 'signup.continue').click();
+      await seen(page, 'Cédula').waitFor(WAIT);
       await okMessage(page, 'Por favor rellene todas las casillas para continuar.');
-      await typeNumber(page, '2011a222');
+      await visible(page, 'signup.identity').fill('2011a222');
+      await visible(page, 'signup.continue').click();
       await okMessage(page, NOT_DIGITS);
       await visible(page, 'signup.identity').fill('20111222');
       await seen(page, 'Política de Privacidad').waitFor();
@@ -79,7 +59,7 @@ describe('registration in the browser', () => {
       await visible(page, 'signup.continue').click();
     });
     await step(page, 'signup-step2', async () => {
-      await seen(page, 'Vamos a verificar tu identidad').waitFor(WAIT);
+      await header(page, 'Vamos a verificar tu identidad');
       await seen(page, 'Para ser verificado, necesitarás:').waitFor();
       await visible(page, 'guide.document').waitFor();
       await seen(page, 'Tipo de documento').waitFor();
@@ -100,13 +80,12 @@ describe('registration in the browser', () => {
       await visible(page, 'signup.confirmYes').click();
     });
     await step(page, 'signup-step3', async () => {
-      await seen(page, 'Verificación Biométrica').waitFor(WAIT);
+      await header(page, 'Verificación Biométrica');
       await seen(page, 'Ahora vamos a verificar que seas tu').waitFor();
       await visible(page, 'guide.face').waitFor();
       await settledScreenshot(page, 'signup-step3');
-      await takePhoto(page, 'signup.selfiePhoto', 'selfie.png');
-      await okMessage(page, VERIFIED);
-      await seen(page, 'Número de teléfono').waitFor(WAIT);
+      await takeSelfie(page);
+      await header(page, 'Número de teléfono');
     });
     await page.context().close();
   });
@@ -119,14 +98,14 @@ describe('registration in the browser', () => {
         page,
         'No logramos verificarte, vamos a tomar tus datos manualmente y tu cuenta quedará pendiente por verificar.',
       );
-      await seen(page, 'Datos de usuario').waitFor(WAIT);
+      await header(page, 'Datos de usuario');
       await visible(page, 'signup.firstName').fill('Marta');
       await visible(page, 'signup.lastName').fill('Suárez');
       await visible(page, 'signup.manualNumber').fill('20333444');
       await visible(page, 'signup.birthDate').fill('1991-05-20');
       await settledScreenshot(page, 'signup-step10');
       await visible(page, 'signup.manualContinue').click();
-      await seen(page, 'Verificación Biométrica').waitFor(WAIT);
+      await header(page, 'Verificación Biométrica');
     });
     await page.context().close();
   });
@@ -145,7 +124,7 @@ describe('registration in the browser', () => {
     await step(page, `signup-refused-${number}`, async () => {
       await takePhoto(page, 'signup.documentPhoto', 'cedula.png');
       await okMessage(page, refusal);
-      await seen(page, 'Vamos a verificar tu identidad').waitFor();
+      await header(page, 'Vamos a verificar tu identidad');
       await visible(page, 'signup.documentPhoto').waitFor();
     });
     await page.context().close();
@@ -155,31 +134,28 @@ describe('registration in the browser', () => {
     const page = await toDocumentStep('20999000');
     await step(page, 'signup-selfie-refused', async () => {
       await confirmDocument(page);
+      await header(page, 'Verificación Biométrica');
       await takePhoto(page, 'signup.selfiePhoto', 'selfie.png');
       await okMessage(page, 'No pudimos verificar tu rostro. Intenta de nuevo con buena luz y sin lentes.');
       await visible(page, 'signup.selfiePhoto').waitFor();
-      await seen(page, 'Verificación Biométrica').waitFor();
+      await header(page, 'Verificación Biométrica');
     });
     await page.context().close();
   });
 
   it('sends Luis from his number to the selfie and then to the application form', async () => {
-    const page = await startRegistration();
+    const page = await registering('87654322');
     await step(page, 'signup-returning', async () => {
-      await typeNumber(page, '87654322');
-      await seen(page, 'Verificación Biométrica').waitFor(WAIT);
-      await takePhoto(page, 'signup.selfiePhoto', 'selfie.png');
-      await okMessage(page, VERIFIED);
-      await seen(page, 'Datos adicionales').waitFor(WAIT);
+      await takeSelfie(page);
+      await header(page, 'Datos adicionales');
     });
     await page.context().close();
   });
 
   it('sends Rosa, pre-registered, straight to the password', async () => {
-    const page = await startRegistration();
+    const page = await registering('55555555');
     await step(page, 'signup-preregistered', async () => {
-      await typeNumber(page, '55555555');
-      await seen(page, 'Contraseña').waitFor(WAIT);
+      await header(page, 'Contraseña');
     });
     await page.context().close();
   });
