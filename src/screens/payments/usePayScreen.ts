@@ -1,8 +1,8 @@
 /** State, reads and actions of the payment screen `Pay`. */
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { newIdempotencyKey } from '@/api/idempotency';
 import { useRestDeps } from '@/api/restDeps';
+import { useConfirmationKey } from '@/api/useConfirmationKey';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useAuth } from '@/context/AuthProvider';
@@ -54,8 +54,6 @@ export function usePayScreen() {
   );
   // One request per confirmation: set before the first await, so a second press in the same tick is ignored.
   const inFlight = useRef(false);
-  // One key per confirmation: kept for a re-send after no answer, new once the form changes or an answer came.
-  const confirmationKey = useRef<string | null>(null);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -128,10 +126,7 @@ export function usePayScreen() {
   const copy = useCallback((text: string) => platform.device.clipboard.copy(text), [platform]);
   const pickImage = useCallback(() => pickPaymentImage(platform.device.camera), [platform]);
 
-  const paymentId = payment.document?.id;
-  useEffect(() => {
-    confirmationKey.current = null;
-  }, [state.form, type, paymentId]);
+  const confirmationKey = useConfirmationKey(state.form, type, payment.document?.id);
 
   const send = useCallback(
     (unverified: boolean) =>
@@ -151,10 +146,10 @@ export function usePayScreen() {
           payment,
           form: state.form,
           unverified,
-          idempotencyKey: (confirmationKey.current ??= newIdempotencyKey()),
+          idempotencyKey: confirmationKey.current(),
         },
       ),
-    [rest, platform, user?.email, user?.country, type, payment, state.form],
+    [confirmationKey, rest, platform, user?.email, user?.country, type, payment, state.form],
   );
 
   const handleSubmitForm = useCallback(() => {
@@ -179,7 +174,7 @@ export function usePayScreen() {
     dispatch({ type: 'clearAlreadyUsed' });
     try {
       const outcome = readOutcome(await send(country === 'rd'));
-      if (outcome.kind !== 'no-answer') confirmationKey.current = null;
+      if (outcome.kind !== 'no-answer') confirmationKey.answered();
       if (!mounted.current) return;
       if (outcome.kind === 'accepted') {
         dispatch({ type: 'closeConfirm' });
@@ -212,7 +207,7 @@ export function usePayScreen() {
       inFlight.current = false;
       if (mounted.current) dispatch({ type: 'busy', busy: false });
     }
-  }, [send, country, payment, params, nav, user?.email, currency]);
+  }, [confirmationKey, send, country, payment, params, nav, user?.email, currency]);
 
   const handleSubmitReport = useCallback(async () => {
     if (inFlight.current) return;
@@ -225,7 +220,7 @@ export function usePayScreen() {
       }
       dispatch({ type: 'clearAlreadyUsed' });
       const outcome = readOutcome(await send(true));
-      if (outcome.kind !== 'no-answer') confirmationKey.current = null;
+      if (outcome.kind !== 'no-answer') confirmationKey.answered();
       if (!mounted.current) return;
       if (outcome.kind === 'accepted') dispatch({ type: 'reportAccepted' });
       else
@@ -240,7 +235,7 @@ export function usePayScreen() {
       inFlight.current = false;
       if (mounted.current) dispatch({ type: 'busy', busy: false });
     }
-  }, [send, state.form.reportImage, setError]);
+  }, [confirmationKey, send, state.form.reportImage, setError]);
 
   const pressMain = useCallback(() => {
     if (state.step === 1) dispatch({ type: 'step', step: 2 });

@@ -138,6 +138,33 @@ describe('the Dominican top-ups', () => {
     expect(within(screen.getByTestId('recargasRd.card.Total a pagar')).getByText('RD$ 325')).toBeTruthy();
   });
 
+  it.each<[string, ScriptedAnswer, 'same' | 'new']>([
+    ['re-sends an unanswered top-up with its key', 'network-error', 'same'],
+    [
+      'sends a top-up confirmed again after a refusal with a new key',
+      { status: 200, json: { success: false, status: 'Línea suspendida' } },
+      'new',
+    ],
+  ])('%s', async (_case, first, expected) => {
+    const platform = platformFor(first);
+    platform.device.http.on('registration/recargaregistration/', first, {
+      status: 200,
+      json: { success: true },
+    });
+    await openTopUps(platform);
+    await fillForm();
+    await fireEvent.press(screen.getByText('Siguiente'));
+    await fireEvent.press(screen.getByText('Confirmar Recarga'));
+    await flush(10);
+    await fireEvent.press(screen.getByText('Confirmar Recarga'));
+    await flush(10);
+    const keys = sent(platform).map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[a-z0-9-]{20,}$/);
+    if (expected === 'same') expect(keys[1]).toBe(keys[0]);
+    else expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it('sends one top-up for two quick presses', async () => {
     const platform = platformFor({ status: 200, json: { success: true }, delayMs: 50 });
     await openTopUps(platform);

@@ -1,6 +1,7 @@
 /** Sends a top-up to `registration/recargaregistration/`; the outcome is a value. */
 import { sendDirect } from '@/api/directRequest';
 import { ENDPOINTS } from '@/api/endpoints';
+import { idempotencyHeaders } from '@/api/idempotency';
 import type { RestDeps } from '@/api/restTypes';
 
 export interface TopUpBody {
@@ -23,11 +24,17 @@ export async function sendTopUp(
   rest: RestDeps,
   body: TopUpBody,
   masterStoreHeader: '' | 'null',
+  /** The confirmation's key: the same on a re-send, so the top-up is booked once. */
+  idempotencyKey: string,
 ): Promise<TopUpOutcome> {
   const result = await sendDirect(rest, {
     path: ENDPOINTS.recargaRegistration,
     auth: { kind: 'bearer' },
-    headers: { 'x-master-store-email': masterStoreHeader, 'x-user-email': body.email },
+    headers: {
+      'x-master-store-email': masterStoreHeader,
+      'x-user-email': body.email,
+      ...idempotencyHeaders(idempotencyKey),
+    },
     body: { ...body },
   });
   if (!result.ok) return { kind: 'failed' };

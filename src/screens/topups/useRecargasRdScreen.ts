@@ -9,6 +9,7 @@ import { usePlatform } from '@/platform/PlatformProvider';
 import { carrierName } from '../../../assets/carriers/CarrierLogo';
 import { type RdForm, rdFailureText, validateRdForm } from './recargasRdModel';
 import { sendTopUp } from './topUpRequest';
+import { useConfirmationKey } from '@/api/useConfirmationKey';
 
 interface State {
   form: RdForm;
@@ -68,6 +69,7 @@ export function useRecargasRdScreen() {
   // One top-up per confirmation: set before the first await, so a second press in the same tick is ignored.
   const inFlight = useRef(false);
   const mounted = useRef(true);
+  const confirmationKey = useConfirmationKey(state.form, type);
   useEffect(
     () => () => {
       mounted.current = false;
@@ -95,7 +97,9 @@ export function useRecargasRdScreen() {
           country,
         },
         'null',
+        confirmationKey.current(),
       );
+      if (outcome.kind !== 'failed') confirmationKey.answered();
       if (!mounted.current) return;
       if (outcome.kind === 'done') dispatch({ type: 'success' });
       else alert(rdFailureText(outcome));
@@ -103,7 +107,7 @@ export function useRecargasRdScreen() {
       inFlight.current = false;
       if (mounted.current) dispatch({ type: 'loading', loading: false });
     }
-  }, [state.form, alert, rest, type, email, country]);
+  }, [confirmationKey, state.form, alert, rest, type, email, country]);
 
   const actions = useMemo(
     () => ({

@@ -20,6 +20,7 @@ import {
 } from './recargasModel';
 import { RECARGAS_TEXTS as T } from './recargasTexts';
 import { sendTopUp } from './topUpRequest';
+import { useConfirmationKey } from '@/api/useConfirmationKey';
 
 interface State {
   form: TopUpForm;
@@ -168,6 +169,7 @@ export function useRecargasScreen() {
   // One top-up per confirmation: set before the first await, so a second press in the same tick is ignored.
   const inFlight = useRef(false);
   const mounted = useRef(true);
+  const confirmationKey = useConfirmationKey(state.form, type);
   useEffect(
     () => () => {
       mounted.current = false;
@@ -190,7 +192,9 @@ export function useRecargasScreen() {
           country: params.country,
         },
         '',
+        confirmationKey.current(),
       );
+      if (outcome.kind !== 'failed') confirmationKey.answered();
       if (!mounted.current) return;
       if (outcome.kind === 'done') {
         dispatch({ type: 'open', what: 'confirmOpen', open: false });
@@ -205,7 +209,7 @@ export function useRecargasScreen() {
       inFlight.current = false;
       if (mounted.current) dispatch({ type: 'submitting', submitting: false });
     }
-  }, [check, rest, state.form, type, email, params.country]);
+  }, [confirmationKey, check, rest, state.form, type, email, params.country]);
 
   const finish = useCallback(() => {
     dispatch({ type: 'open', what: 'successOpen', open: false });
