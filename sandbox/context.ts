@@ -1,7 +1,7 @@
 import type { DocumentEngine } from '../src/platform/backend/memory/documentEngine';
 import { AccessRules } from './cloud/accessRules';
 import type { Principal } from './cloud/accessRules';
-import { AccountStore } from './cloud/accounts';
+import { AccountStore, SignInThrottle } from './cloud/accounts';
 import { FileStore } from './cloud/fileStore';
 import { Outbox } from './cloud/outbox';
 import { RefreshTokens, signToken, verifyToken } from './cloud/tokens';
@@ -39,7 +39,7 @@ export function createContext(
   engine: DocumentEngine,
   secret: string,
 ): SandboxContext {
-  const accounts = new AccountStore(db);
+  const accounts = new AccountStore(db, new SignInThrottle(Date.now, new Set([settings.registrationEmail])));
   const context: SandboxContext = {
     settings,
     db,

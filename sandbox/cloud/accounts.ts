@@ -138,9 +138,14 @@ const LONGEST_WAIT_MS = 15 * 60 * 1000;
 export class SignInThrottle {
   private readonly state = new Map<string, { failures: number; until: number }>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    /** Accounts whose password is published (the registration account): a wait would only let anyone lock them. */
+    private readonly exempt: ReadonlySet<string> = new Set(),
+  ) {}
 
   check(email: string): void {
+    if (this.exempt.has(email)) return;
     const entry = this.state.get(email);
     if (entry && this.now() < entry.until) {
       throw new AccountError('auth/too-many-requests', 'Too many attempts, try again later');
@@ -148,6 +153,7 @@ export class SignInThrottle {
   }
 
   failed(email: string): void {
+    if (this.exempt.has(email)) return;
     const failures = (this.state.get(email)?.failures ?? 0) + 1;
     const extra = failures - FREE_SIGN_IN_FAILURES;
     const wait = extra <= 0 ? 0 : Math.min(FIRST_WAIT_MS * 2 ** (extra - 1), LONGEST_WAIT_MS);

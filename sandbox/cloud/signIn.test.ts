@@ -27,6 +27,12 @@ describe('a scripted attacker guessing a password', () => {
     expect((await signIn(LUCIA, PASSWORD)).json).toMatchObject({ error: { code: 'auth/too-many-requests' } });
   });
 
+  it('never holds back the registration account, whose password is published', async () => {
+    const registration = 'registro@demo.dalvo.app';
+    for (let i = 0; i < 8; i++) await signIn(registration, `adivina-${i}`);
+    expect((await signIn(registration, t.sandbox.settings.registrationPassword)).status).toBe(200);
+  });
+
   it.each([
     [5, 0],
     [6, 1000],
