@@ -160,6 +160,30 @@ describe('registration in the browser', () => {
     await page.context().close();
   });
 
+  it('keeps the confirmation open under the message when the read number has letters left', async () => {
+    await admin('register', {
+      number: '20444555',
+      document: {
+        identified: true,
+        identification_number: 'PAS-20444555',
+        first_name: 'Eva',
+        last_name: 'Rojas',
+        date_of_birth: '02/02/1992',
+      },
+    });
+    const page = await toDocumentStep('20444555');
+    await step(page, 'signup-confirmation-refused', async () => {
+      await confirmDocument(page);
+      // Ok is only clickable when the message lies above the confirmation panel.
+      await okMessage(page, 'Por favor introduzca un número de Cédula válido.');
+      await seen(page, 'Cédula: PAS20444555').waitFor();
+      await visible(page, 'signup.confirmNo').click();
+      await seen(page, '¿Estos son tus datos?').waitFor({ state: 'hidden', ...WAIT });
+      await header(page, 'Vamos a verificar tu identidad');
+    });
+    await page.context().close();
+  });
+
   it('closes the registration back to the welcome screen', async () => {
     const page = await toDocumentStep('20111222');
     await step(page, 'signup-close', async () => {

@@ -37,8 +37,9 @@ export function SignupScreen() {
         <ProgressBar progress={entry.progress} testID="signup.progress" />
       </View>
       <entry.View flow={flow} />
-      <SignupMessagePanel flow={flow} />
       <ConfirmationPanel flow={flow} />
+      {/* Last, so a message about the confirmed data shows above the confirmation panel. */}
+      <SignupMessagePanel flow={flow} />
     </Layout>
   );
 }
