@@ -18,6 +18,7 @@ import {
 import { strictAmount } from './paymentInput';
 import type { ApiCall, EndpointDefinition } from './endpointDefinition';
 import { TOP_UP_TEXTS } from './topUpRules';
+import { walletPayment } from './walletPayment';
 
 const refused = (status: string, extra: Record<string, unknown> = {}): Reply =>
   json(200, { success: false, status, ...extra });
@@ -60,14 +61,16 @@ function bankVerified({
 export const processPaymentEndpoint: EndpointDefinition = {
   path: 'process_payment/',
   method: 'POST',
-  auth: 'bearer',
+  // Customers report bank payments; the service account reports crypto-wallet payments.
+  auth: 'bearer-or-token',
   userHeaderMatchesToken: true,
   movesMoney: true,
   handle(call) {
     const { ctx, body } = call;
+    const apiType = textOf(body.api_type);
+    if (apiType === 'apolo') return walletPayment(call);
     const email = customerOf(call);
     if (!email) return notYours(403);
-    const apiType = textOf(body.api_type);
     if (apiType !== 'banesco' && apiType !== 'bnc_cash') return refused(BANK_TEXTS.unsupported);
     const installment = ownInstallment(ctx, email, body.payment_object_id);
     if (!installment) return notYours(404);

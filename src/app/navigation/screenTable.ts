@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { PayScreen } from '@/screens/payments/PayScreen';
+import { ApoloPayScreen } from '@/screens/payments/apolo/ApoloPayScreen';
 import { PaymentConfirmationScreen } from '@/screens/payments/PaymentConfirmationScreen';
 import { PaymentOptionsScreen } from '@/screens/payments/PaymentOptionsScreen';
 import { LoginScreen } from '@/screens/access/LoginScreen';
@@ -35,7 +35,7 @@ export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> =
   ['StoreBranches', StoreBranchesScreen],
   ['PaymentOptions', PaymentOptionsScreen],
   ['Pay', PayScreen],
-  ['ApoloPay', PlaceholderScreen],
+  ['ApoloPay', ApoloPayScreen],
   ['PaymentConfirmation', PaymentConfirmationScreen],
   ['MyProducts', MyProductsScreen],
   ['Rewards', RewardsScreen],

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { ApoloLogo } from '@/assets/ApoloLogo';
 import { AppText } from '@/components/AppText';
 import { Layout } from '@/components/Layout';
 import { colors, faint, radius, spacing } from '@/components/theme';
@@ -46,9 +47,7 @@ function ChannelRow({ channel, onPress }: { channel: ChannelButton; onPress: () 
           </AppText>
           {channel.withLogo ? (
             <View style={styles.logo}>
-              <AppText weight="extra-bold" style={styles.logoText}>
-                apolo
-              </AppText>
+              <ApoloLogo height={18} />
             </View>
           ) : null}
         </View>
@@ -86,6 +85,10 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowTitle: { fontSize: 16 },
   rowSubtitle: { color: colors.textMuted, fontSize: 12 },
-  logo: { backgroundColor: colors.text, borderRadius: radius.sm, paddingHorizontal: 6, paddingVertical: 1 },
-  logoText: { color: '#5B2EFF', fontSize: 12 },
+  logo: {
+    backgroundColor: faint(colors.text, 0.08),
+    borderRadius: radius.sm,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
 });
