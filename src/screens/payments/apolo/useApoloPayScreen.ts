@@ -1,8 +1,8 @@
 /** State, reads and actions of the crypto-wallet payment screen `ApoloPay`. */
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { newIdempotencyKey } from '@/api/idempotency';
 import { useRestDeps } from '@/api/restDeps';
+import { useConfirmationKey } from '@/api/useConfirmationKey';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { returnTo } from '@/app/navigation/returnTo';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
@@ -75,8 +75,7 @@ export function useApoloPayScreen() {
   const [problem, setProblem] = useState<string | null>(null);
   const mounted = useRef(true);
   const inFlight = useRef(false);
-  // One key per confirmation: kept for a re-send after no answer, new once the data change or an answer came.
-  const confirmationKey = useRef<string | null>(null);
+  const confirmationKey = useConfirmationKey(choice, confirmationNumber, date);
 
   useEffect(() => {
     mounted.current = true;
@@ -112,10 +111,6 @@ export function useApoloPayScreen() {
     );
   }, [documents, logger, methodsId]);
 
-  useEffect(() => {
-    confirmationKey.current = null;
-  }, [choice, confirmationNumber, date]);
-
   const next = useCallback(() => {
     if (canContinue(choice)) setConfirmStep(true);
     else void alert.show(APOLO_TEXTS.fillToContinue);
@@ -138,13 +133,9 @@ export function useApoloPayScreen() {
         confirmationNumber,
         date,
       });
-      const answer = await sendApoloConfirmation(
-        rest,
-        body,
-        (confirmationKey.current ??= newIdempotencyKey()),
-      );
+      const answer = await sendApoloConfirmation(rest, body, confirmationKey.current());
       const outcome = readApoloAnswer(answer);
-      if (outcome.kind !== 'no-answer') confirmationKey.current = null;
+      if (outcome.kind !== 'no-answer') confirmationKey.answered();
       if (!mounted.current) return;
       if (outcome.kind === 'accepted') {
         nav.navigateTo(
@@ -162,7 +153,7 @@ export function useApoloPayScreen() {
       inFlight.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [loaded, confirmationNumber, date, choice, rest, alert, nav, params.email, currency]);
+  }, [loaded, confirmationNumber, date, choice, rest, alert, nav, params.email, currency, confirmationKey]);
 
   const back = useCallback(() => {
     if (confirmStep) {
