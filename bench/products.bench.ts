@@ -1,7 +1,7 @@
 // My purchases and the payment history: the document reads of opening each screen for María
 // against the least each needs, and a 500-payment history: time to its first row and rows mounted.
 import type { Browser, Page } from 'playwright-core';
-import { admin, figure, median, type BenchContext } from './benchSupport';
+import { admin, figure, median, signInPage, type BenchContext } from './benchSupport';
 
 const MARIA = 'maria.gonzalez@demo.dalvo.app';
 /** Her seeded devices and payments received. */
@@ -9,29 +9,12 @@ const MARIA_DEVICES = 3;
 const MARIA_PAYMENTS = 50;
 const BENCH = 'bench.history@demo.dalvo.app';
 const PAYMENTS = 500;
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Dalvo-2026';
-const CARACAS = { latitude: 10.4806, longitude: -66.9036 };
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).last();
 const rows = (page: Page) => page.locator('[data-testid^="history.row."]');
 
 async function signIn(browser: Browser, appUrl: string, email: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'es-VE',
-    geolocation: CARACAS,
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await byId(page, 'welcome.signIn').waitFor({ timeout: 60000 });
-  if (await byId(page, 'countryDialog').isVisible()) {
-    await byId(page, 'countryDialog.picker').click();
-    await byId(page, 'countrySheet.venezuela').click();
-  }
-  await byId(page, 'welcome.signIn').click();
-  await byId(page, 'login.identifier').fill(email);
-  await byId(page, 'login.password').fill(PASSWORD);
+  const { page } = await signInPage(browser, appUrl, email);
   await byId(page, 'login.enter').click();
   await page.getByTestId('tab.Profile').waitFor({ timeout: 60000 });
   await page.getByTestId('tab.Profile').click();

@@ -1,15 +1,13 @@
 /** State and actions of the Dominican top-ups `RecargasRd`. */
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { useRestDeps } from '@/api/restDeps';
+import { useCallback, useMemo, useReducer } from 'react';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { lineCodesOf } from '@/data/phoneRules';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { carrierName } from '../../../assets/carriers/CarrierLogo';
 import { type RdForm, rdFailureText, validateRdForm } from './recargasRdModel';
-import { sendTopUp } from './topUpRequest';
-import { useConfirmationKey } from '@/api/useConfirmationKey';
+import { useTopUpSender } from './useTopUpSender';
 
 interface State {
   form: RdForm;
@@ -42,7 +40,6 @@ export function useRecargasRdScreen() {
   const { email, type, country } = route.params;
   const fixedFee = route.params.fixedFee ?? 0;
   const nav = useAppNavigation();
-  const rest = useRestDeps();
   const { device } = usePlatform();
   const areaCodes = lineCodesOf('rd');
   const [state, dispatch] = useReducer(reducer, {
@@ -66,16 +63,8 @@ export function useRecargasRdScreen() {
     else goHome();
   }, [state.page, goHome]);
 
-  // One top-up per confirmation: set before the first await, so a second press in the same tick is ignored.
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  const confirmationKey = useConfirmationKey(state.form, type);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const setSending = useCallback((loading: boolean) => dispatch({ type: 'loading', loading }), []);
+  const send = useTopUpSender(setSending, state.form, type);
 
   const sumbitRecarga = useCallback(async () => {
     const message = validateRdForm(state.form);
@@ -83,31 +72,21 @@ export function useRecargasRdScreen() {
       alert(message);
       return;
     }
-    if (inFlight.current) return;
-    inFlight.current = true;
-    dispatch({ type: 'loading', loading: true });
-    try {
-      const outcome = await sendTopUp(
-        rest,
-        {
-          phone_number: `${state.form.areaCode}${state.form.lineNumber}`,
-          amount: state.form.amount,
-          operator: type,
-          email,
-          country,
-        },
-        'null',
-        confirmationKey.current(),
-      );
-      if (outcome.kind !== 'failed') confirmationKey.answered();
-      if (!mounted.current) return;
-      if (outcome.kind === 'done') dispatch({ type: 'success' });
-      else alert(rdFailureText(outcome));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) dispatch({ type: 'loading', loading: false });
-    }
-  }, [confirmationKey, state.form, alert, rest, type, email, country]);
+    await send(
+      {
+        phone_number: `${state.form.areaCode}${state.form.lineNumber}`,
+        amount: state.form.amount,
+        operator: type,
+        email,
+        country,
+      },
+      'null',
+      (outcome) => {
+        if (outcome.kind === 'done') dispatch({ type: 'success' });
+        else alert(rdFailureText(outcome));
+      },
+    );
+  }, [state.form, alert, send, type, email, country]);
 
   const actions = useMemo(
     () => ({

@@ -19,8 +19,7 @@ import {
   validateForm,
 } from './recargasModel';
 import { RECARGAS_TEXTS as T } from './recargasTexts';
-import { sendTopUp } from './topUpRequest';
-import { useConfirmationKey } from '@/api/useConfirmationKey';
+import { useTopUpSender } from './useTopUpSender';
 
 interface State {
   form: TopUpForm;
@@ -166,24 +165,12 @@ export function useRecargasScreen() {
     else dispatch({ type: 'open', what: 'confirmOpen', open: true });
   }, [state.submitting, state.page, fee, check, payActivationFee]);
 
-  // One top-up per confirmation: set before the first await, so a second press in the same tick is ignored.
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  const confirmationKey = useConfirmationKey(state.form, type);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const setSending = useCallback((submitting: boolean) => dispatch({ type: 'submitting', submitting }), []);
+  const send = useTopUpSender(setSending, state.form, type);
 
-  const submitRecarga = useCallback(async () => {
-    if (inFlight.current || !check()) return;
-    inFlight.current = true;
-    dispatch({ type: 'submitting', submitting: true });
-    try {
-      const outcome = await sendTopUp(
-        rest,
+  const submitRecarga = useCallback(
+    () =>
+      send(
         {
           phone_number: `${state.form.selectedCarrier}${state.form.phoneNumber}`,
           amount: state.form.selectedAmount,
@@ -192,24 +179,21 @@ export function useRecargasScreen() {
           country: params.country,
         },
         '',
-        confirmationKey.current(),
-      );
-      if (outcome.kind !== 'failed') confirmationKey.answered();
-      if (!mounted.current) return;
-      if (outcome.kind === 'done') {
-        dispatch({ type: 'open', what: 'confirmOpen', open: false });
-        dispatch({ type: 'open', what: 'successOpen', open: true });
-      } else {
-        dispatch({
-          type: 'error',
-          message: outcome.kind === 'refused' && outcome.status ? outcome.status : T.problem,
-        });
-      }
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) dispatch({ type: 'submitting', submitting: false });
-    }
-  }, [confirmationKey, check, rest, state.form, type, email, params.country]);
+        (outcome) => {
+          if (outcome.kind === 'done') {
+            dispatch({ type: 'open', what: 'confirmOpen', open: false });
+            dispatch({ type: 'open', what: 'successOpen', open: true });
+          } else {
+            dispatch({
+              type: 'error',
+              message: outcome.kind === 'refused' && outcome.status ? outcome.status : T.problem,
+            });
+          }
+        },
+        check,
+      ),
+    [check, send, state.form, type, email, params.country],
+  );
 
   const finish = useCallback(() => {
     dispatch({ type: 'open', what: 'successOpen', open: false });
