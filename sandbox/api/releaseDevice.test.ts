@@ -1,13 +1,13 @@
 import { docRef } from '../../src/platform/backend/values';
 import type { TestSandbox } from '../testing/testSandbox';
-import { request, startTestSandbox } from '../testing/testSandbox';
+import { request, resetAndSignIn, startTestSandbox, storedDoc } from '../testing/testSandbox';
 
 const ADMIN = { 'x-admin-key': 'sandbox-admin' };
 const MARIA = 'maria.gonzalez@demo.dalvo.app';
 
 let t: TestSandbox;
 let serviceToken = '';
-let idToken = '';
+const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   t = await startTestSandbox();
@@ -16,19 +16,16 @@ afterAll(async () => {
   await t.stop();
 });
 beforeEach(async () => {
-  await request(t.sandbox, 'admin/reset', { method: 'POST', headers: ADMIN });
+  await resetAndSignIn(t, [MARIA], tokens);
   const answer = await request(t.sandbox, 'api/token/', {
     body: { username: 'dalvo-app', password: 'sandbox-service-password' },
   });
   serviceToken = String(answer.json?.token);
-  const backend = t.client();
-  await backend.auth.signIn(MARIA, 'Dalvo-2026');
-  idToken = (await backend.auth.getIdToken(true)) ?? '';
 });
 
 const release = (body: unknown, authorization = `Token ${serviceToken}`) =>
   request(t.sandbox, 'release_device/', { body, headers: { authorization } });
-const device = (id: string) => t.sandbox.context.engine.get(docRef('Devices', id)).data;
+const device = (id: string) => storedDoc(t, `Devices/${id}`);
 const releases = async (email?: string) =>
   (
     await request(t.sandbox, `admin/releases${email ? `?email=${encodeURIComponent(email)}` : ''}`, {
@@ -102,7 +99,7 @@ describe('release_device/', () => {
   ])('refuses %s without releasing', async (_name, authorization) => {
     const answer = await release(
       { device_id: 'maria-redmi' },
-      authorization === 'bearer' ? `Bearer ${idToken}` : authorization,
+      authorization === 'bearer' ? `Bearer ${tokens[MARIA]}` : authorization,
     );
     expect(answer.status).toBe(401);
     expect(answer.json?.success).toBe(false);
