@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
+import { EmptyState } from '@/components/EmptyState';
 import { Layout } from '@/components/Layout';
 import { MessageDialog } from '@/components/MessageDialog';
 import { colors, radius, spacing } from '@/components/theme';
@@ -19,10 +20,7 @@ export function CouponsScreen() {
         contentStyle={styles.body}
       >
         {coupons.rows.length === 0 ? (
-          <View style={styles.empty} testID="coupons.empty">
-            <Ionicons name="pricetags-outline" size={48} color={colors.textMuted} />
-            <AppText style={styles.emptyText}>{COUPONS_TEXTS.none}</AppText>
-          </View>
+          <EmptyState icon="pricetags-outline" text={COUPONS_TEXTS.none} testID="coupons.empty" />
         ) : (
           <View style={styles.list} testID="coupons.list">
             {coupons.rows.map((row, index) => (
@@ -130,6 +128,4 @@ const styles = StyleSheet.create({
   },
   applyText: { color: colors.textOnAccent },
   pressed: { opacity: 0.8 },
-  empty: { alignItems: 'center', gap: spacing.lg, paddingTop: spacing.xl * 2 },
-  emptyText: { textAlign: 'center', color: colors.textMuted, fontSize: 15 },
 });

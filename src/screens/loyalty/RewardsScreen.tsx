@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LevelBadge } from '../../../assets/levelBadges/LevelBadge';
 import { AppText } from '@/components/AppText';
+import { EmptyState } from '@/components/EmptyState';
 import { CircularProgressClockwise } from '@/components/CircularProgressClockwise';
 import { Layout } from '@/components/Layout';
 import { ModalPanel } from '@/components/ModalPanel';
@@ -152,10 +153,12 @@ function LevelCardView({ card }: { card: LevelCard }) {
 function HistoryList({ hasEvents, entries }: { hasEvents: boolean; entries: HistoryEntry[] }) {
   if (!hasEvents) {
     return (
-      <View style={styles.empty} testID="rewards.history.empty">
-        <Ionicons name="star-outline" size={48} color={colors.textMuted} />
-        <AppText style={styles.emptyText}>{REWARDS_TEXTS.noPoints}</AppText>
-      </View>
+      <EmptyState
+        icon="star-outline"
+        text={REWARDS_TEXTS.noPoints}
+        style={styles.empty}
+        testID="rewards.history.empty"
+      />
     );
   }
   return (
@@ -232,8 +235,7 @@ const styles = StyleSheet.create({
   rules: { gap: spacing.md },
   rulesTitle: { fontSize: 20, textAlign: 'center', marginBottom: spacing.sm },
   ruleLine: { fontSize: 15 },
-  empty: { alignItems: 'center', gap: spacing.lg, paddingTop: spacing.xl * 2, paddingHorizontal: spacing.lg },
-  emptyText: { textAlign: 'center', color: colors.textMuted, fontSize: 15 },
+  empty: { paddingHorizontal: spacing.lg },
   historyCard: { backgroundColor: colors.surface, borderRadius: radius.lg, paddingHorizontal: spacing.lg },
   entry: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
+import { EmptyState } from '@/components/EmptyState';
 import { FieldInput } from '@/components/FieldInput';
 import { Layout } from '@/components/Layout';
 import { OptionSheet } from '@/components/paymentFields/OptionSheet';
@@ -19,9 +20,12 @@ export function StoreBranchesScreen() {
   return (
     <Layout header={{ title: TEXTS.title, onBack: stores.goHome }} contentStyle={styles.body}>
       {stores.failed ? (
-        <View style={styles.empty} testID="stores.failed">
-          <Ionicons name="cloud-offline-outline" size={48} color={colors.textMuted} />
-          <AppText style={styles.emptyText}>{TEXTS.loadFailed}</AppText>
+        <EmptyState
+          icon="cloud-offline-outline"
+          text={TEXTS.loadFailed}
+          placement="centre"
+          testID="stores.failed"
+        >
           <RoundedButton
             text={TEXTS.retry}
             onPress={stores.retry}
@@ -29,7 +33,7 @@ export function StoreBranchesScreen() {
             style={styles.retry}
             testID="stores.retry"
           />
-        </View>
+        </EmptyState>
       ) : (
         <>
           <View style={styles.filters}>
@@ -58,13 +62,13 @@ export function StoreBranchesScreen() {
             />
           </View>
           {stores.filteredCount === 0 ? (
-            <View style={styles.empty} testID="stores.empty">
-              <Ionicons name="storefront-outline" size={48} color={colors.textMuted} />
-              <AppText weight="bold" style={styles.emptyTitle}>
-                {TEXTS.noneFound}
-              </AppText>
-              <AppText style={styles.emptyText}>{TEXTS.adjustSearch}</AppText>
-            </View>
+            <EmptyState
+              icon="storefront-outline"
+              title={TEXTS.noneFound}
+              text={TEXTS.adjustSearch}
+              placement="centre"
+              testID="stores.empty"
+            />
           ) : (
             <ScrollView
               ref={stores.scroll}
@@ -172,9 +176,6 @@ const styles = StyleSheet.create({
   filters: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   list: { flex: 1 },
   listContent: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xl },
-  emptyTitle: { fontSize: 17, textAlign: 'center' },
-  emptyText: { color: colors.textMuted, textAlign: 'center' },
   retry: { alignSelf: 'stretch', marginTop: spacing.lg },
   pageBar: {
     flexDirection: 'row',
