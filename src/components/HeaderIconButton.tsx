@@ -37,3 +37,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** The round surface of an icon button, for the screens' other icon controls. */
+export const roundIconButtonStyle = styles.button;

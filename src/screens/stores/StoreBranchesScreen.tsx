@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { EmptyState } from '@/components/EmptyState';
 import { FieldInput } from '@/components/FieldInput';
+import { roundIconButtonStyle } from '@/components/HeaderIconButton';
 import { Layout } from '@/components/Layout';
 import { OptionSheet } from '@/components/paymentFields/OptionSheet';
 import { pickerFieldStyles } from '@/components/pickerFieldStyles';
@@ -163,7 +164,7 @@ function PageButton({
       disabled={!enabled}
       onPress={onPress}
       hitSlop={6}
-      style={[styles.pageButton, !enabled && styles.dimmed]}
+      style={[roundIconButtonStyle, !enabled && styles.dimmed]}
       testID={testID}
     >
       <Ionicons name={icon} size={18} color={colors.text} />
@@ -183,14 +184,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
     paddingTop: spacing.md,
-  },
-  pageButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   dimmed: { opacity: 0.35 },
   pageText: { minWidth: 72, textAlign: 'center' },
