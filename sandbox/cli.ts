@@ -36,7 +36,8 @@ const USAGE = `Usage: npm run sandbox -- <command>
                                      how the next liveness check goes
   liveness-status                    the next scenario and the checks opened
   reset                              re-seed the demo data (offline when no sandbox runs)
-  fault <path> [--delay MS] [--status N] [--non-json] [--drop] [--times N] [--method M]
+  fault <path> [--delay MS] [--status N] [--non-json] [--drop] [--json BODY] [--times N] [--method M]
+  gateway <token|installment> approve|decline
   faults | faults-clear | fault-remove <id>
   counters [--reset]                 document reads and live listeners per client`;
 
@@ -216,8 +217,14 @@ async function run(args: string[]): Promise<unknown> {
         nonJson: options.has('non-json') || undefined,
         drop: options.has('drop') || undefined,
         times: number('times'),
+        json: text(options.get('json')) === undefined ? undefined : JSON.parse(String(options.get('json'))),
       });
     }
+    case 'gateway':
+      return admin(
+        'POST',
+        `gateway/${need(first, 'token or installment')}/${need(positional[1], 'approve or decline')}`,
+      );
     case 'faults':
       return admin('GET', 'faults');
     case 'faults-clear':

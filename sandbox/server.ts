@@ -19,6 +19,7 @@ import type { Reply, Router, SandboxRequest } from './http/http';
 import { HttpError, Router as RouterClass, parseJson, readBody } from './http/http';
 import { seedSandbox } from './seed/seedSandbox';
 import { createSiteRouter } from './site/sitePages';
+import { createGatewayPageRouter } from './api/gatewayPage';
 import { openDatabase, readMeta } from './store/database';
 import { openDocumentStore } from './store/documentStore';
 
@@ -190,6 +191,7 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
       ['admin/', createAdminRouter(ctx, { liveSubscriptions: () => liveServer.subscriptionCount }), 'plain'],
       ['cloud/', cloud, 'cloud'],
       ['site/', createSiteRouter(), 'plain'],
+      ['gateway/', createGatewayPageRouter(ctx), 'plain'],
       ['', createApiRouter(ctx, [...endpoints, ...(options.extraEndpoints ?? [])]), 'api'],
     ],
   };
@@ -250,6 +252,10 @@ async function applyFault(
       body: '<html><body>Bad gateway</body></html>',
       headers: { 'content-type': 'text/html; charset=utf-8' },
     });
+    return true;
+  }
+  if (fault.json) {
+    send(res, method, { status: fault.status ?? 200, body: fault.json });
     return true;
   }
   if (fault.status) {

@@ -1,4 +1,5 @@
 import { secretsEqual } from '../cloud/tokens';
+import { decideSession, findSession, latestSessionOf, listSessions } from '../api/gatewaySessions';
 import type { SandboxContext } from '../context';
 import type { Handler } from '../http/http';
 import { HttpError, Router, json, objectBody } from '../http/http';
@@ -66,6 +67,21 @@ export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscription
   add('POST', 'admin/payments/:id/deny', (req) =>
     json(200, { id: req.params.id, ...denyPayment(ctx, req.params.id) }),
   );
+  // The gateway's decision without its page: `ref` is a session token or an installment id (its newest session).
+  add('GET', 'admin/gateway', (req) =>
+    json(200, { sessions: listSessions(ctx, req.query.get('email') ?? undefined) }),
+  );
+  add('POST', 'admin/gateway/:ref/:decision', (req) => {
+    const decision = req.params.decision;
+    if (decision !== 'approve' && decision !== 'decline')
+      throw new BackOfficeError(400, 'decision must be approve or decline');
+    const ref = req.params.ref ?? '';
+    const token = findSession(ctx, ref)?.token ?? latestSessionOf(ctx, ref)?.token;
+    if (!token) throw new BackOfficeError(404, 'No gateway session for this token or installment');
+    const result = decideSession(ctx, token, decision);
+    if (!result.ok) throw new BackOfficeError(409, result.reason);
+    return json(200, { session: result.session });
+  });
   add('POST', 'admin/topups', async (req) => {
     const body = await objectBody(req);
     setTopUpsAllowed(ctx, body.country, body.allowed);

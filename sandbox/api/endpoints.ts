@@ -3,6 +3,7 @@ import { tokenEndpoint } from './tokenEndpoint';
 import { authCodeEndpoints } from './authCodeEndpoints';
 import { resetPasswordEndpoint } from './resetPasswordEndpoint';
 import { paymentEndpoints } from './paymentEndpoints';
+import { gatewayEndpoints } from './gatewayEndpoints';
 import { userActionsEndpoint } from './userActionsEndpoint';
 import { discountedPaymentsEndpoint } from './discountedPaymentsEndpoint';
 import { identityEndpoints } from './identityEndpoints';
@@ -21,6 +22,7 @@ export const endpoints: readonly EndpointDefinition[] = [
   ...authCodeEndpoints,
   resetPasswordEndpoint,
   ...paymentEndpoints,
+  ...gatewayEndpoints,
   userActionsEndpoint,
   discountedPaymentsEndpoint,
   ...registrationEndpoints,

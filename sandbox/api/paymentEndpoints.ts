@@ -19,6 +19,7 @@ import { strictAmount } from './paymentInput';
 import type { ApiCall, EndpointDefinition } from './endpointDefinition';
 import { TOP_UP_TEXTS } from './topUpRules';
 import { walletPayment } from './walletPayment';
+import { gatewayPayment } from './gatewayEndpoints';
 
 const refused = (status: string, extra: Record<string, unknown> = {}): Reply =>
   json(200, { success: false, status, ...extra });
@@ -69,6 +70,7 @@ export const processPaymentEndpoint: EndpointDefinition = {
     const { ctx, body } = call;
     const apiType = textOf(body.api_type);
     if (apiType === 'apolo') return walletPayment(call);
+    if (apiType === 'kushki') return gatewayPayment(call);
     const email = customerOf(call);
     if (!email) return notYours(403);
     if (apiType !== 'banesco' && apiType !== 'bnc_cash') return refused(BANK_TEXTS.unsupported);

@@ -11,6 +11,8 @@ export interface FaultSpec {
   status?: number;
   nonJson?: boolean;
   drop?: boolean;
+  /** Answer this JSON body (with `status`, 200 when absent): a well-formed answer the client must still judge. */
+  json?: Record<string, unknown>;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -81,8 +83,19 @@ function validate(raw: unknown): FaultSpec {
   if (r.nonJson !== undefined) spec.nonJson = r.nonJson === true;
   if (r.drop !== undefined) spec.drop = r.drop === true;
   if (r.times !== undefined) spec.times = nonNegative(r.times, 'times');
-  if (spec.delayMs === undefined && spec.status === undefined && !spec.nonJson && !spec.drop) {
-    throw new Error('A fault needs delayMs, status, nonJson or drop');
+  if (r.json !== undefined) {
+    if (typeof r.json !== 'object' || r.json === null || Array.isArray(r.json))
+      throw new Error('json must be an object');
+    spec.json = r.json as Record<string, unknown>;
+  }
+  if (
+    spec.delayMs === undefined &&
+    spec.status === undefined &&
+    !spec.nonJson &&
+    !spec.drop &&
+    spec.json === undefined
+  ) {
+    throw new Error('A fault needs delayMs, status, nonJson, drop or json');
   }
   return spec;
 }
