@@ -5,10 +5,12 @@ import { APP_URL, SANDBOX_URL, step } from '../support/browser';
 export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Dalvo-2026';
 export const MARIA = { id: '12345678', email: 'maria.gonzalez@demo.dalvo.app', greeting: '¡Hola María! 👋' };
 export const JOSE = { id: '40212345678', email: 'jose.martinez@demo.dalvo.app', greeting: '¡Hola José! 👋' };
+export const LUCIA = { id: '45678912', email: 'lucia.quispe@demo.dalvo.app', greeting: '¡Hola Lucía! 👋' };
 
 const COUNTRY_OF: Record<string, { country: string; position: { latitude: number; longitude: number } }> = {
   [MARIA.id]: { country: 'venezuela', position: { latitude: 10.4806, longitude: -66.9036 } },
   [JOSE.id]: { country: 'rd', position: { latitude: 18.4861, longitude: -69.9312 } },
+  [LUCIA.id]: { country: 'peru', position: { latitude: -12.0464, longitude: -77.0428 } },
 };
 
 /** Signs in through the welcome and sign-in screens, as a customer would. */

@@ -86,8 +86,14 @@ describe('the payment gateway', () => {
     expect(gatewayTransactions()).toHaveLength(1);
   });
 
-  it('closes an older page when a new one opens, so only one can take money', async () => {
-    const older = await openPage();
+  it('reuses the open page for the same amount', async () => {
+    const first = await openPage();
+    const again = await openPage();
+    expect(again).toEqual(first);
+  });
+
+  it('closes an older page when one for another amount opens, so only one can take money', async () => {
+    const older = await openPage('200.00');
     const newer = await openPage();
     const res = await request(t.sandbox, `admin/gateway/${older.token}/approve`, {
       method: 'POST',

@@ -104,14 +104,21 @@ export function listSessions(ctx: SandboxContext, email?: string): GatewaySessio
 }
 
 /**
- * A new session. The installment's earlier open sessions are closed, so an older page the
- * customer may still have open can no longer take money.
+ * The installment's open session for the same amount, reused so that pressing "Pagar" again
+ * shows the same page; otherwise a new one, and the earlier open sessions are closed, so an
+ * older page the customer may still have open can no longer take money.
  */
 export function openSession(
   ctx: SandboxContext,
   input: { email: string; installment: string; amount: number; early: boolean },
 ): GatewaySession {
   const db = dbOf(ctx);
+  const same = db
+    .prepare(
+      "SELECT * FROM gateway_sessions WHERE installment = ? AND email = ? AND status = 'open' AND amount = ? AND early = ?",
+    )
+    .get(input.installment, input.email, input.amount, input.early ? 1 : 0) as Row | undefined;
+  if (same) return fromRow(same);
   db.prepare("UPDATE gateway_sessions SET status = 'replaced' WHERE installment = ? AND status = 'open'").run(
     input.installment,
   );

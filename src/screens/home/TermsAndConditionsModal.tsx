@@ -5,7 +5,7 @@ import { ModalPanel } from '@/components/ModalPanel';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import { usePlatform } from '@/platform/PlatformProvider';
-import { ContractPage } from './ContractPage';
+import { EmbeddedPage } from '@/components/EmbeddedPage';
 import { CONTRACT_TEXTS } from './homeTexts';
 
 export interface TermsAndConditionsModalProps {
@@ -40,9 +40,9 @@ export function TermsAndConditionsModal({
       </AppText>
       <View style={styles.page}>
         {step === 1 ? (
-          <ContractPage key="terms" url={termsUrl} onLoadError={onLoadError} testID="contract.terms" />
+          <EmbeddedPage key="terms" url={termsUrl} onLoadError={onLoadError} testID="contract.terms" />
         ) : (
-          <ContractPage key="annex" url={annexUrl} onLoadError={onLoadError} testID="contract.annex" />
+          <EmbeddedPage key="annex" url={annexUrl} onLoadError={onLoadError} testID="contract.annex" />
         )}
       </View>
       {step === 1 ? (

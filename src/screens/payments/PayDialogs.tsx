@@ -110,17 +110,21 @@ export function ConfirmationDialog({ model }: { model: PayScreenModel }) {
   );
 }
 
-export function SuccessDialog({ model }: { model: PayScreenModel }) {
+export function PaymentSuccessDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
     <MessageDialog
-      visible={model.state.successOpen}
+      visible={visible}
       icon={{ name: 'checkmark-circle', color: colors.success }}
       title={T.successTitle}
       text={T.successText}
-      button={{ text: T.successButton, onPress: model.actions.closeSuccess }}
+      button={{ text: T.successButton, onPress: onClose }}
       testID="pay.success"
     />
   );
+}
+
+export function SuccessDialog({ model }: { model: PayScreenModel }) {
+  return <PaymentSuccessDialog visible={model.state.successOpen} onClose={model.actions.closeSuccess} />;
 }
 
 export function LoadingErrorDialog({ model }: { model: PayScreenModel }) {

@@ -2,15 +2,18 @@ import { View } from 'react-native';
 import { Layout } from '@/components/Layout';
 import { Notice } from '@/components/Notice';
 import { BusyButton } from '@/components/BusyButton';
-import { LoadingErrorDialog, ConfirmationDialog, SuccessDialog } from './PayDialogs';
+import { LoadingErrorDialog, ConfirmationDialog, PaymentSuccessDialog, SuccessDialog } from './PayDialogs';
 import { headerTitle, mainButtonLabel, payView } from './payModel';
 import { StepDots } from './PayParts';
 import { PAY_TEXTS } from './payTexts';
 import { payStyles as s } from './payStyles';
 import { usePayScreen } from './usePayScreen';
+import { GatewayAmountView, GatewayPage } from './gateway/GatewayViews';
+import { payButtonLabel } from './gateway/gatewayModel';
+import { GATEWAY_TEXTS } from './gateway/gatewayTexts';
+import { useGatewayPayment } from './gateway/useGatewayPayment';
 import {
   BranchPaymentInstructions,
-  GatewayPending,
   OnlineBankingInstructions,
   ProblemReport,
   StepOne,
@@ -24,12 +27,15 @@ export function PayScreen() {
   const { state, actions, country, type, payment, loading } = model;
   const view = payView(country, type);
   const threeStep = view === 'threeStepVe' || view === 'threeStepRd';
+  const gateway = useGatewayPayment(payment, state.form.amount, model.currency);
+  const gatewayPage = view === 'gateway' && gateway.webView;
 
   const body = () => {
     if (view === 'store') return <StoreInstructions model={model} />;
     if (view === 'interpopular') return <OnlineBankingInstructions model={model} />;
     if (view === 'recaudo') return <BranchPaymentInstructions model={model} />;
-    if (view === 'gateway') return <GatewayPending model={model} />;
+    if (gatewayPage) return <GatewayPage gateway={gateway} />;
+    if (view === 'gateway') return <GatewayAmountView model={model} />;
     if (!threeStep) return null;
     if (state.step === 1) return <StepOne model={model} />;
     if (state.step === 2) return <StepTwo model={model} />;
@@ -48,15 +54,29 @@ export function PayScreen() {
         testID="pay.main"
       />
     </View>
+  ) : view === 'gateway' ? (
+    <View style={s.footer}>
+      {gateway.errorMessage ? <Notice message={gateway.errorMessage} testID="pay.error" /> : null}
+      <BusyButton
+        text={gateway.webView ? GATEWAY_TEXTS.finish : payButtonLabel(model.currency, state.form.amount)}
+        onPress={gateway.webView ? gateway.handleFinishPeruPayment : gateway.handlePeruTransferPay}
+        disabled={gateway.busy}
+        spinning={gateway.busy}
+        testID="pay.main"
+      />
+    </View>
   ) : undefined;
 
   return (
     <>
       <Layout
-        header={{ title: headerTitle(country, type), onBack: actions.handleNavigation }}
+        header={{
+          title: headerTitle(country, type),
+          onBack: gatewayPage ? gateway.closeWebView : actions.handleNavigation,
+        }}
         loading={loading}
-        scrollable
-        contentStyle={s.content}
+        scrollable={!gatewayPage}
+        contentStyle={gatewayPage ? s.page : s.content}
         {...(footer ? { footer } : {})}
       >
         {payment.document?.unverified_payment ? (
@@ -67,6 +87,7 @@ export function PayScreen() {
       <ConfirmationDialog model={model} />
       <SuccessDialog model={model} />
       <LoadingErrorDialog model={model} />
+      <PaymentSuccessDialog visible={gateway.successOpen} onClose={actions.goHome} />
     </>
   );
 }

@@ -2,7 +2,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 import { AppText } from '@/components/AppText';
-import { Notice } from '@/components/Notice';
 import { AmountInput } from '@/components/paymentFields/AmountInput';
 import { BankSelection } from '@/components/paymentFields/BankSelection';
 import { VENEZUELAN_BANKS } from '@/components/paymentFields/choiceLists';
@@ -284,16 +283,6 @@ export function BranchPaymentInstructions({ model }: ViewProps) {
       </InfoBox>
       <OutlineButton text={BRANCH_PAYMENT_TEXTS.button} icon="location-outline" onPress={open} />
       <NoticeOf notice={instructionsNotice(payment)} />
-    </>
-  );
-}
-
-export function GatewayPending({ model }: ViewProps) {
-  const { payment, currency, actions } = model;
-  return (
-    <>
-      <AmountSection amount={amountDue(payment)} currency={currency} copy={actions.copy} />
-      <Notice message={PAY_TEXTS.gatewayPending} variant="info" />
     </>
   );
 }

@@ -3,6 +3,8 @@ import { colors, faint, radius, spacing } from '@/components/theme';
 
 export const payStyles = StyleSheet.create({
   content: { gap: spacing.lg, paddingTop: spacing.sm },
+  /** The gateway's page fills the body. */
+  page: { flex: 1, padding: 0, paddingHorizontal: 0 },
   heading: { fontSize: 17 },
   subtle: { color: colors.textMuted, fontSize: 13, lineHeight: 20 },
   section: { gap: spacing.md },

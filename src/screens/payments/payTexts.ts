@@ -28,7 +28,6 @@ export const PAY_TEXTS = {
   rdOwnerPlaceholder: 'Ingrese el titular',
   rdAmountPlaceholder: 'Ingrese el monto',
   receiptLabel: 'Imagen del comprobante de pago',
-  gatewayPending: 'El pago con Yape o transferencia estará disponible muy pronto en la aplicación.',
 } as const;
 
 export const ONLINE_BANKING_TEXTS = {

@@ -1,16 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { Spinner } from '@/components/Spinner';
-import { colors } from '@/components/theme';
+import { Spinner } from './Spinner';
+import { colors } from './theme';
 
-export interface ContractPageProps {
+export interface EmbeddedPageProps {
   url: string;
   onLoadError: () => void;
+  /** The frame's name on the web. */
+  title?: string;
   testID?: string;
 }
 
-/** A contract page in an embedded web view, with a loading indicator until it has loaded. */
-export function ContractPage({ url, onLoadError, testID = 'contract.page' }: ContractPageProps) {
+/** A web page (a contract, the payment gateway) in an embedded web view, with a loading indicator until it has loaded. */
+export function EmbeddedPage({ url, onLoadError, testID = 'contract.page' }: EmbeddedPageProps) {
   return (
     <View style={styles.frame}>
       <WebView

@@ -1,14 +1,19 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Spinner } from '@/components/Spinner';
-import { colors } from '@/components/theme';
-import type { ContractPageProps } from './ContractPage';
+import { Spinner } from './Spinner';
+import { colors } from './theme';
+import type { EmbeddedPageProps } from './EmbeddedPage';
 
 /**
  * The browser build shows the page in an iframe. An iframe reports no load failure of its own,
  * so the address is probed first: a page that cannot be reached is reported as not loaded.
  */
-export function ContractPage({ url, onLoadError, testID = 'contract.page' }: ContractPageProps) {
+export function EmbeddedPage({
+  url,
+  onLoadError,
+  title = 'contrato',
+  testID = 'contract.page',
+}: EmbeddedPageProps) {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     setLoaded(false);
@@ -24,7 +29,7 @@ export function ContractPage({ url, onLoadError, testID = 'contract.page' }: Con
     <View style={styles.frame} testID={testID}>
       <iframe
         src={url}
-        title="contrato"
+        title={title}
         onLoad={() => setLoaded(true)}
         style={{ border: 0, width: '100%', height: '100%', background: '#FFFFFF' }}
       />

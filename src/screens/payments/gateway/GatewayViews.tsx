@@ -1,0 +1,45 @@
+/** The gateway payment's two bodies: the amount view and the gateway page. */
+import { View } from 'react-native';
+import { AppText } from '@/components/AppText';
+import { AmountInput } from '@/components/paymentFields/AmountInput';
+import { EmbeddedPage } from '@/components/EmbeddedPage';
+import { amountDue } from '../payModel';
+import { AmountSection, Heading, InfoBox } from '../PayParts';
+import { PAY_TEXTS } from '../payTexts';
+import { payStyles as s } from '../payStyles';
+import type { PayScreenModel } from '../usePayScreen';
+import type { GatewayPayment } from './useGatewayPayment';
+import { GATEWAY_TEXTS } from './gatewayTexts';
+
+export function GatewayAmountView({ model }: { model: PayScreenModel }) {
+  const { payment, currency, actions, state } = model;
+  return (
+    <>
+      <AmountSection amount={amountDue(payment)} currency={currency} copy={actions.copy} />
+      <Heading title={PAY_TEXTS.instructions} />
+      <InfoBox>
+        <AppText style={s.boxText}>{GATEWAY_TEXTS.instructions}</AppText>
+      </InfoBox>
+      <AmountInput
+        value={state.form.amount}
+        onChange={actions.setAmount}
+        currency={currency}
+        placeholder={GATEWAY_TEXTS.amountPlaceholder}
+        testID="pay.amount"
+      />
+    </>
+  );
+}
+
+export function GatewayPage({ gateway }: { gateway: GatewayPayment }) {
+  return (
+    <View style={{ flex: 1 }}>
+      <EmbeddedPage
+        url={gateway.gatewayUrl}
+        onLoadError={() => undefined}
+        title={GATEWAY_TEXTS.pageTitle}
+        testID="pay.gateway.page"
+      />
+    </View>
+  );
+}

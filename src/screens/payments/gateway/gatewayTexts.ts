@@ -1,0 +1,11 @@
+/** The Peruvian gateway payment's texts, exactly as the customer reads them. */
+export const GATEWAY_TEXTS = {
+  instructions:
+    'Seleccione el monto a pagar y luego haga clic en "Pagar" para continuar con el proceso de pago mediante Yape o Transferencia Bancaria.',
+  amountPlaceholder: 'Ingrese el monto',
+  finish: 'Listo, ya realicé el pago',
+  linkFailed: 'Error al generar el link de pago',
+  requestFailed: 'Error al procesar la solicitud',
+  paymentFailed: 'Error al procesar el pago',
+  pageTitle: 'Página de pago',
+} as const;
