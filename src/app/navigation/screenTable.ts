@@ -1,25 +1,46 @@
 import type { ComponentType } from 'react';
-import { HomeScreen } from '@/screens/home/HomeScreen';
-import { PayScreen } from '@/screens/payments/PayScreen';
-import { ApoloPayScreen } from '@/screens/payments/apolo/ApoloPayScreen';
-import { PaymentConfirmationScreen } from '@/screens/payments/PaymentConfirmationScreen';
-import { PaymentOptionsScreen } from '@/screens/payments/PaymentOptionsScreen';
-import { LoginScreen } from '@/screens/access/LoginScreen';
-import { ProfileScreen } from '@/screens/access/ProfileScreen';
-import { ResetPasswordScreen } from '@/screens/access/ResetPasswordScreen';
 import { WelcomeScreen } from '@/screens/access/WelcomeScreen';
-import { ApprovalScreen } from '@/screens/approval/ApprovalScreen';
-import { RecargasRdScreen } from '@/screens/topups/RecargasRdScreen';
-import { RecargasScreen } from '@/screens/topups/RecargasScreen';
-import { SignupScreen } from '@/screens/signup/SignupScreen';
-import { MyProductsScreen } from '@/screens/products/MyProductsScreen';
-import { TransactionHistoryScreen } from '@/screens/products/TransactionHistoryScreen';
-import { CouponsScreen } from '@/screens/loyalty/CouponsScreen';
-import { ReferralScreen } from '@/screens/loyalty/ReferralScreen';
-import { RewardsScreen } from '@/screens/loyalty/RewardsScreen';
-import { StoreBranchesScreen } from '@/screens/stores/StoreBranchesScreen';
-import { LivenessDetectionScreen } from '@/screens/liveness/LivenessDetectionScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RouteName, TabParamList } from './routes';
+
+// Welcome is the first screen and comes with the app; every other screen loads when first shown.
+const HomeScreen = lazyScreen(() => import('@/screens/home/HomeScreen'), 'HomeScreen');
+const PayScreen = lazyScreen(() => import('@/screens/payments/PayScreen'), 'PayScreen');
+const ApoloPayScreen = lazyScreen(() => import('@/screens/payments/apolo/ApoloPayScreen'), 'ApoloPayScreen');
+const PaymentConfirmationScreen = lazyScreen(
+  () => import('@/screens/payments/PaymentConfirmationScreen'),
+  'PaymentConfirmationScreen',
+);
+const PaymentOptionsScreen = lazyScreen(
+  () => import('@/screens/payments/PaymentOptionsScreen'),
+  'PaymentOptionsScreen',
+);
+const LoginScreen = lazyScreen(() => import('@/screens/access/LoginScreen'), 'LoginScreen');
+const ProfileScreen = lazyScreen(() => import('@/screens/access/ProfileScreen'), 'ProfileScreen');
+const ResetPasswordScreen = lazyScreen(
+  () => import('@/screens/access/ResetPasswordScreen'),
+  'ResetPasswordScreen',
+);
+const ApprovalScreen = lazyScreen(() => import('@/screens/approval/ApprovalScreen'), 'ApprovalScreen');
+const RecargasRdScreen = lazyScreen(() => import('@/screens/topups/RecargasRdScreen'), 'RecargasRdScreen');
+const RecargasScreen = lazyScreen(() => import('@/screens/topups/RecargasScreen'), 'RecargasScreen');
+const SignupScreen = lazyScreen(() => import('@/screens/signup/SignupScreen'), 'SignupScreen');
+const MyProductsScreen = lazyScreen(() => import('@/screens/products/MyProductsScreen'), 'MyProductsScreen');
+const TransactionHistoryScreen = lazyScreen(
+  () => import('@/screens/products/TransactionHistoryScreen'),
+  'TransactionHistoryScreen',
+);
+const CouponsScreen = lazyScreen(() => import('@/screens/loyalty/CouponsScreen'), 'CouponsScreen');
+const ReferralScreen = lazyScreen(() => import('@/screens/loyalty/ReferralScreen'), 'ReferralScreen');
+const RewardsScreen = lazyScreen(() => import('@/screens/loyalty/RewardsScreen'), 'RewardsScreen');
+const StoreBranchesScreen = lazyScreen(
+  () => import('@/screens/stores/StoreBranchesScreen'),
+  'StoreBranchesScreen',
+);
+const LivenessDetectionScreen = lazyScreen(
+  () => import('@/screens/liveness/LivenessDetectionScreen'),
+  'LivenessDetectionScreen',
+);
 
 /** The screen of every stack route, in registration order. */
 export const STACK_SCREENS: ReadonlyArray<readonly [RouteName, ComponentType]> = [

@@ -15,5 +15,5 @@ export const locationPort = {
     });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
-  regionCodeOf: async (position) => regionCodeAt(position),
+  regionCodeOf: (position) => regionCodeAt(position),
 } satisfies LocationPort;
