@@ -1,7 +1,7 @@
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { fonts } from './theme';
 
@@ -19,6 +19,14 @@ const FACES = {
   [fonts.semiBold]: Poppins_600SemiBold,
   [fonts.bold]: Poppins_700Bold,
 };
+
+/**
+ * Starts fetching the faces before the first render, so they arrive while the tree mounts rather
+ * than after it; `useAppFonts` then waits on the same loads and reports any failure.
+ */
+export function startLoadingAppFonts(): void {
+  loadAsync(FACES).catch(() => undefined);
+}
 
 /**
  * Loads the three Poppins faces. `ready` turns true once they are loaded, or once loading
