@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { AppText } from './AppText';
-import { FontGate } from './fonts';
+import { FontGate, startLoadingAppFonts } from './fonts';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({ useFonts: jest.fn(), loadAsync: jest.fn() }));
 
 const mockUseFonts = useFonts as jest.MockedFunction<typeof useFonts>;
+const mockLoadAsync = loadAsync as jest.MockedFunction<typeof loadAsync>;
 
 function gate(logger: { warn: jest.Mock }) {
   return (
@@ -41,5 +42,20 @@ describe('FontGate', () => {
     expect(logger.warn).toHaveBeenCalledTimes(1);
     expect(logger.warn).toHaveBeenCalledWith('Font loading error:', 'network down');
     expect(screen.getByText('Hola')).toBeTruthy();
+  });
+
+  it('starts the same three faces before the first render, leaving a failure to the gate', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    mockLoadAsync.mockImplementation(() => Promise.reject(new Error('network down')));
+    startLoadingAppFonts();
+    expect(Object.keys(mockLoadAsync.mock.calls[0]?.[0] as object).sort()).toEqual([
+      'Poppins_500Medium',
+      'Poppins_600SemiBold',
+      'Poppins_700Bold',
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });
