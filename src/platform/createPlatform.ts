@@ -1,6 +1,8 @@
 import type { Settings } from '@/config/settings';
 import type { AppPlatform } from './PlatformProvider';
+import { createDeferredBackend } from './backend/deferredBackend';
 import type * as FirebaseModule from './backend/firebase/firebaseBackend';
+import { publicStorageURL } from './backend/firebase/storageURL';
 import { createSandboxBackend } from './backend/sandbox/sandboxBackend';
 import type { CloudBackend } from './backend/types';
 import { createDevicePorts } from './device/createDevicePorts';
@@ -9,8 +11,15 @@ import type { DevicePorts } from './device/types';
 function createBackend(settings: Settings, device: DevicePorts): CloudBackend {
   // Spelled out so the build folds the condition and a sandbox build leaves the Firebase SDK out.
   if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
-    const firebase: typeof FirebaseModule = require('./backend/firebase/firebaseBackend');
-    return firebase.createFirebaseBackend(settings.firebase);
+    // The SDK is most of the production script: it is fetched when the app first asks the backend.
+    const config = settings.firebase;
+    return createDeferredBackend(
+      async () => {
+        const firebase: typeof FirebaseModule = await import('./backend/firebase/firebaseBackend');
+        return firebase.createFirebaseBackend(config);
+      },
+      { publicURL: (path, token) => publicStorageURL(config.storageBucket, path, token) },
+    );
   }
   return createSandboxBackend({ cloudUrl: settings.sandboxCloudUrl, keyValue: device.secure });
 }

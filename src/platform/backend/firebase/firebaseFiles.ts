@@ -7,8 +7,7 @@ import {
 } from 'firebase/storage';
 import type { FilesPort } from '../types';
 import { mapFailure } from './firebaseErrors';
-
-const FIREBASE_STORAGE_API = 'https://firebasestorage.googleapis.com/v0/b/';
+import { publicStorageURL } from './storageURL';
 
 /** `uploaderUid` gives the signed-in account, which storage.rules requires on every upload. */
 export function createFirebaseFiles(storage: FirebaseStorage, uploaderUid: () => string | null): FilesPort {
@@ -23,6 +22,6 @@ export function createFirebaseFiles(storage: FirebaseStorage, uploaderUid: () =>
       }),
     downloadURL: (path) => mapFailure(() => getDownloadURL(ref(storage, path))),
     publicURL: (path, accessToken) =>
-      `${FIREBASE_STORAGE_API}${encodeURIComponent(storage.app.options.storageBucket ?? '')}/o/${encodeURIComponent(path)}?alt=media&token=${encodeURIComponent(accessToken)}`,
+      publicStorageURL(storage.app.options.storageBucket ?? '', path, accessToken),
   };
 }
