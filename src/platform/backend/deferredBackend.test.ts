@@ -1,46 +1,19 @@
 import { describeBackendContract } from './contract/backendContract';
-import type { ContractHarness } from './contract/harness';
+import { memoryHarness } from './contract/memoryHarness';
 import { createDeferredBackend } from './deferredBackend';
-import { createMemoryBackend, type MemoryBackend } from './memory/memoryBackend';
+import { createMemoryBackend } from './memory/memoryBackend';
 import type { CloudBackend } from './types';
 import { refFromPath } from './values';
 
 const publicURL = (path: string, token: string) => `https://files.test/${path}?token=${token}`;
 const afterAWhile = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 5));
 
-/** The memory adapter behind the deferred one, arriving a little after it is asked for. */
-function deferredHarness(): ContractHarness {
-  let current: MemoryBackend = createMemoryBackend();
-  let deferred: CloudBackend = wrap(current);
-  function wrap(real: MemoryBackend): CloudBackend {
-    return createDeferredBackend(() => afterAWhile(real), { publicURL: real.files.publicURL });
-  }
-  return {
-    get backend() {
-      return deferred;
-    },
-    async createAccount(email, password) {
-      current.auth.addAccount(email, password);
-    },
-    async seed(documents) {
-      for (const [path, data] of Object.entries(documents)) current.engine.set(refFromPath(path), data);
-    },
-    async writeAsServer(path, data) {
-      if (data === undefined) current.engine.delete(refFromPath(path));
-      else current.engine.set(refFromPath(path), data);
-    },
-    async readAsServer(path) {
-      return current.engine.get(refFromPath(path)).data;
-    },
-    async clear() {
-      current = createMemoryBackend();
-      deferred = wrap(current);
-    },
-    async close() {},
-  };
-}
-
-describeBackendContract('deferred (memory behind it)', async () => deferredHarness());
+// The memory adapter behind the deferred one, arriving a little after it is asked for.
+describeBackendContract('deferred (memory behind it)', async () =>
+  memoryHarness((real) =>
+    createDeferredBackend(() => afterAWhile(real), { publicURL: real.files.publicURL }),
+  ),
+);
 
 describe('the deferred backend', () => {
   it('fetches nothing until first asked, and then once', async () => {
