@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { expectAccessible } from './axeCheck';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081/';
 export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:8787/';
@@ -58,10 +59,12 @@ export async function openApp(browser: Browser, urlPath = ''): Promise<Page> {
   return page;
 }
 
-/** Runs one step of a journey; a failing step leaves a screenshot under e2e/artifacts/. */
+/** Runs one step of a journey and checks the screen it reaches for accessibility faults; a failing step leaves a screenshot under e2e/artifacts/. */
 export async function step<T>(page: Page, name: string, action: () => Promise<T>): Promise<T> {
   try {
-    return await action();
+    const result = await action();
+    await expectAccessible(page, name);
+    return result;
   } catch (error) {
     mkdirSync(ARTIFACTS, { recursive: true });
     const file = path.join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
@@ -74,6 +77,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file });
+  await expectAccessible(page, name);
   return file;
 }
 

@@ -14,7 +14,7 @@ describe('ProgressBar', () => {
   afterEach(() => jest.useRealTimers());
 
   it('grows from 0 when first shown', async () => {
-    await render(<ProgressBar progress={40} />);
+    await render(<ProgressBar progress={40} label="Avance" />);
     expect(barWidth()).toBe(0);
     await advance(250);
     expect(barWidth()).toBeGreaterThan(0);
@@ -24,9 +24,9 @@ describe('ProgressBar', () => {
   });
 
   it('eases from the current width to a new value over 500 ms', async () => {
-    const view = await render(<ProgressBar progress={40} />);
+    const view = await render(<ProgressBar progress={40} label="Avance" />);
     await advance(600);
-    await view.rerender(<ProgressBar progress={70} />);
+    await view.rerender(<ProgressBar progress={70} label="Avance" />);
     expect(barWidth()).toBe(40);
     await advance(250);
     expect(barWidth()).toBeGreaterThan(40);
@@ -41,9 +41,15 @@ describe('ProgressBar', () => {
     [-20, 0],
     [NaN, 0],
   ])('progress %p ends at %p%% of the track', async (progress, width) => {
-    await render(<ProgressBar progress={progress} />);
+    await render(<ProgressBar progress={progress} label="Avance" />);
     await advance(600);
     expect(barWidth()).toBe(width);
     expect(StyleSheet.flatten(screen.getByTestId('progress.bar').props.style).width).toBe(`${width}%`);
+  });
+
+  it('is read out by name with its rounded value', async () => {
+    await render(<ProgressBar progress={42.6} label="Avance del registro" />);
+    const bar = screen.getByRole('progressbar', { name: 'Avance del registro' });
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 43 });
   });
 });

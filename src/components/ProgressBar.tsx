@@ -5,6 +5,8 @@ import { colors } from './theme';
 export interface ProgressBarProps {
   /** Percentage, 0 to 100. */
   progress: number;
+  /** What the bar measures, read out with its value. */
+  label: string;
   testID?: string;
 }
 
@@ -15,7 +17,7 @@ function clampPercent(value: number): number {
 }
 
 /** Grows from 0 when first shown and eases to each new value; width animation is JS-driven so it also runs on web. */
-export function ProgressBar({ progress, testID = 'progress' }: ProgressBarProps) {
+export function ProgressBar({ progress, label, testID = 'progress' }: ProgressBarProps) {
   const width = useRef(new Animated.Value(0)).current;
   const target = clampPercent(progress);
 
@@ -40,7 +42,9 @@ export function ProgressBar({ progress, testID = 'progress' }: ProgressBarProps)
     <View
       style={styles.track}
       testID={`${testID}.track`}
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(target) }}
     >
       <Animated.View style={[styles.bar, { width: barWidth }]} testID={`${testID}.bar`} />

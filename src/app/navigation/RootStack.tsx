@@ -1,6 +1,7 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { RootStackParamList } from './routes';
 import { STACK_SCREENS, WINDOW_HEIGHT_SCREENS } from './screenTable';
+import { OutOfFocusOrder } from './OutOfFocusOrder';
 import { TabNav } from './TabNav';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -19,6 +20,7 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Welcome"
+      screenLayout={({ children }) => <OutOfFocusOrder>{children}</OutOfFocusOrder>}
       screenOptions={{
         headerShown: false,
         presentation: 'card',

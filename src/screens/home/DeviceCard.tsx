@@ -141,7 +141,11 @@ export function DeviceCard({
       </Pressable>
 
       <View style={styles.progress}>
-        <ProgressBar progress={paidPercent(summary)} testID={`${testID}.progress`} />
+        <ProgressBar
+          progress={paidPercent(summary)}
+          label="Avance del pago del equipo"
+          testID={`${testID}.progress`}
+        />
         <View style={styles.progressRow}>
           <AppText style={styles.progressText}>
             {HOME_TEXTS.paidLabel}

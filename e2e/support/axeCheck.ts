@@ -1,0 +1,49 @@
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** Set to a file path to collect violations there instead of failing (used while fixing). */
+const COLLECT_FILE = process.env.AXE_COLLECT;
+
+interface Violation {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+async function runAxe(page: Page): Promise<Violation[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // A plain string, so the test transpiler cannot rewrite it into helpers the page lacks.
+  const script = `axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(WCAG_TAGS)} }, resultTypes: ['violations'] })
+    .then((result) => result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact || 'unknown',
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+    })))`;
+  return page.evaluate(script) as Promise<Violation[]>;
+}
+
+export function formatViolations(violations: Violation[]): string {
+  return violations
+    .map((v) => `- ${v.rule} (${v.impact}): ${v.help}\n${v.targets.map((t) => `    ${t}`).join('\n')}`)
+    .join('\n');
+}
+
+/** Fails when the screen on the page has a serious or critical WCAG 2 A/AA violation. */
+export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  const blocking = (await runAxe(page)).filter((v) => BLOCKING_IMPACTS.has(v.impact));
+  if (blocking.length === 0) return;
+  const report = `Accessibility faults on "${screenName}":\n${formatViolations(blocking)}`;
+  if (COLLECT_FILE) {
+    mkdirSync(path.dirname(COLLECT_FILE), { recursive: true });
+    appendFileSync(COLLECT_FILE, `${JSON.stringify({ screenName, blocking })}\n`);
+    return;
+  }
+  throw new Error(report);
+}
