@@ -35,7 +35,7 @@ export function BusyButton({
       />
       {spinning ? (
         <View pointerEvents="none" style={styles.spinner} testID={testID ? `${testID}.spinner` : undefined}>
-          <ActivityIndicator color={colorText} />
+          <ActivityIndicator color={colorText} accessibilityLabel="Cargando" />
         </View>
       ) : null}
     </View>

@@ -15,7 +15,7 @@ export interface SpinnerProps {
 export function Spinner({ withText = false, size = 'large', style, testID = 'spinner' }: SpinnerProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <ActivityIndicator size={size} color={colors.accent} />
+      <ActivityIndicator size={size} color={colors.accent} accessibilityLabel="Cargando" />
       {withText ? <AppText style={styles.text}>{LOADING_TEXT}</AppText> : null}
     </View>
   );

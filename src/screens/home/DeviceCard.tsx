@@ -185,7 +185,7 @@ export function DeviceCard({
             >
               <View style={styles.prontoIcon}>
                 {discountRunning ? (
-                  <ActivityIndicator size="small" color={colors.textOnAccent} />
+                  <ActivityIndicator size="small" color={colors.textOnAccent} accessibilityLabel="Cargando" />
                 ) : (
                   <Ionicons name="flash" size={20} color={colors.textOnAccent} />
                 )}

@@ -136,7 +136,7 @@ export function LivenessCheckView({
               style={[styles.processing, { opacity: banner.notice }]}
               testID="liveness.processing"
             >
-              <ActivityIndicator size="small" color={colors.text} />
+              <ActivityIndicator size="small" color={colors.text} accessibilityLabel="Cargando" />
               <AppText style={styles.processingText}>{LIVENESS_TEXTS.processing}</AppText>
             </Animated.View>
           ) : null}
