@@ -3,6 +3,8 @@ import Svg, { Circle } from 'react-native-svg';
 import { AppText } from './AppText';
 
 export interface CircularProgressClockwiseProps {
+  /** What the circle measures, read out with its value. */
+  accessibilityLabel: string;
   radius: number;
   /** Per cent; values outside 0–100 are drawn as 0 or 100. */
   progress: number;
@@ -56,6 +58,7 @@ export function CircularProgressClockwise({
   value,
   maxValue,
   testID = 'circularProgress',
+  accessibilityLabel,
 }: CircularProgressClockwiseProps) {
   const size = 2 * radius;
   const arc = arcGeometry(radius, strokeWidth, progress);
@@ -64,6 +67,7 @@ export function CircularProgressClockwise({
       style={{ width: size, height: size }}
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(arc.progress) }}
     >
       <Svg width={size} height={size}>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import type { TabParamList } from './routes';
+import { OutOfFocusOrder } from './OutOfFocusOrder';
 import { TAB_SCREENS } from './screenTable';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -22,6 +23,7 @@ const TAB_LABELS: Record<keyof TabParamList, string> = {
 export function TabNav() {
   return (
     <Tab.Navigator
+      screenLayout={({ children }) => <OutOfFocusOrder>{children}</OutOfFocusOrder>}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
