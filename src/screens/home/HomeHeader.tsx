@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { LevelBadge } from '../../../assets/levelBadges/LevelBadge';
+import { LevelBadge } from '@/assets/levelBadges/LevelBadge';
 import { AppText } from '@/components/AppText';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import type { LevelName } from '@/data/records';

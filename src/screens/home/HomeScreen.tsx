@@ -17,7 +17,7 @@ import { PaymentSimulatorModal } from './PaymentSimulatorModal';
 import { ProntoPagoNotice } from './ProntoPagoNotice';
 import { ReferralBanner } from './ReferralBanner';
 import { TermsAndConditionsModal } from './TermsAndConditionsModal';
-import { DOMINICAN_CARRIERS, VENEZUELAN_CARRIERS } from '../../../assets/carriers/CarrierLogo';
+import { DOMINICAN_CARRIERS, VENEZUELAN_CARRIERS } from '@/assets/carriers/CarrierLogo';
 import { TopUpBanner } from './TopUpBanner';
 import { useHomeScreen } from './useHomeScreen';
 

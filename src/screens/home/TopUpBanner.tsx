@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { colors, radius, spacing } from '@/components/theme';
-import { type Carrier, CarrierLogo, carrierName } from '../../../assets/carriers/CarrierLogo';
+import { type Carrier, CarrierLogo, carrierName } from '@/assets/carriers/CarrierLogo';
 import { HOME_TEXTS } from './homeTexts';
 
 export interface TopUpBannerProps<T extends Carrier> {

@@ -5,7 +5,7 @@ import type { Country } from '@/app/navigation/routes';
 import { useAuth } from '@/context/AuthProvider';
 import type { AnnouncementRecord, PaymentRecord } from '@/data/records';
 import { usePlatform } from '@/platform/PlatformProvider';
-import type { DominicanCarrier, VenezuelanCarrier } from '../../../assets/carriers/CarrierLogo';
+import type { DominicanCarrier, VenezuelanCarrier } from '@/assets/carriers/CarrierLogo';
 import { HomeDashboard } from './homeDashboard';
 import { prontoPagoPayment } from './homeModel';
 import { usePaymentSimulator } from './usePaymentSimulator';

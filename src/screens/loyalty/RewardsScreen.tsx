@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { LevelBadge } from '../../../assets/levelBadges/LevelBadge';
+import { LevelBadge } from '@/assets/levelBadges/LevelBadge';
 import { AppText } from '@/components/AppText';
 import { EmptyState } from '@/components/EmptyState';
 import { CircularProgressClockwise } from '@/components/CircularProgressClockwise';

@@ -6,7 +6,7 @@ import { AppText } from '@/components/AppText';
 import { FieldLabel } from '@/components/paymentFields/FieldLabel';
 import { fieldStyles } from '@/components/paymentFields/fieldStyles';
 import { colors, faint, radius, spacing } from '@/components/theme';
-import { type Carrier, CarrierLogo, isCarrier } from '../../../assets/carriers/CarrierLogo';
+import { type Carrier, CarrierLogo, isCarrier } from '@/assets/carriers/CarrierLogo';
 import type { SummaryLine } from './recargasModel';
 
 /** The page's title, when it has one, beside the carrier's logo. */

@@ -5,7 +5,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { lineCodesOf } from '@/data/phoneRules';
 import { usePlatform } from '@/platform/PlatformProvider';
-import { carrierName } from '../../../assets/carriers/CarrierLogo';
+import { carrierName } from '@/assets/carriers/CarrierLogo';
 import { type RdForm, rdFailureText, validateRdForm } from './recargasRdModel';
 import { useTopUpSender } from './useTopUpSender';
 

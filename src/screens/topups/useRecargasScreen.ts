@@ -9,7 +9,7 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useAuth } from '@/context/AuthProvider';
 import { useGetBCVExchangeRate } from '@/data/payments/dataSources';
 import { lineCodesOf } from '@/data/phoneRules';
-import { carrierName } from '../../../assets/carriers/CarrierLogo';
+import { carrierName } from '@/assets/carriers/CarrierLogo';
 import {
   type Figures,
   type TopUpForm,
