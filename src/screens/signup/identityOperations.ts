@@ -2,7 +2,7 @@
 import { Keyboard } from 'react-native';
 import { ENDPOINTS } from '@/api/endpoints';
 import { identityKey } from '@/data/recordRules';
-import type { PickedImage } from '@/platform/device/types';
+import type { PhotoOptions, PickedImage } from '@/platform/device/types';
 import { lookUpApplicant } from './applicantLookup';
 import type { SignupFlow } from './signupFlow';
 import { confirmationProblem, judgeDocumentAnswer, judgeFaceAnswer, typedNumberProblem } from './signupModel';
@@ -34,27 +34,41 @@ async function cameraAllowed(flow: SignupFlow): Promise<boolean> {
   return false;
 }
 
+/**
+ * Takes a picture and stores it, with the loading view up while it uploads. Null when the
+ * applicant cancelled, or when it failed and `failed` has told them.
+ */
+async function takeAndStorePhoto(
+  flow: SignupFlow,
+  options: PhotoOptions,
+  failed: () => void,
+): Promise<string | null> {
+  let photo: PickedImage | null;
+  try {
+    photo = await flow.platform.device.camera.takePhoto(options);
+  } catch {
+    failed();
+    return null;
+  }
+  if (!photo) return null;
+  flow.setLoading(true);
+  try {
+    return await flow.uploadPhoto(photo);
+  } catch {
+    flow.setLoading(false);
+    failed();
+    return null;
+  }
+}
+
 export async function saveIdPhoto(flow: SignupFlow) {
   if (await cameraAllowed(flow)) await takeAndUploadPhoto(flow);
 }
 
 export async function takeAndUploadPhoto(flow: SignupFlow) {
   flow.dispatch({ type: 'photoStarted', today: new Date() });
-  let photo: PickedImage | null;
-  try {
-    photo = await flow.platform.device.camera.takePhoto(DOCUMENT_PHOTO);
-  } catch {
-    return flow.alert(SIGNUP_TEXTS.photoProblem);
-  }
-  if (!photo) return;
-  flow.setLoading(true);
-  let photoUrl: string;
-  try {
-    photoUrl = await flow.uploadPhoto(photo);
-  } catch {
-    flow.setLoading(false);
-    return flow.alert(SIGNUP_TEXTS.photoProblem);
-  }
+  const photoUrl = await takeAndStorePhoto(flow, DOCUMENT_PHOTO, () => flow.alert(SIGNUP_TEXTS.photoProblem));
+  if (photoUrl === null) return;
   const { documentType, documentCountry, acceptUnflagged } = flow.current();
   const answer = await flow.send(
     { identification_id_url: photoUrl, document_type: documentType, document_country: documentCountry },
@@ -98,21 +112,10 @@ export async function saveFacePhoto(flow: SignupFlow) {
 }
 
 export async function takeAndUploadFacePhoto(flow: SignupFlow) {
-  let photo: PickedImage | null;
-  try {
-    photo = await flow.platform.device.camera.takePhoto(SELFIE_PHOTO);
-  } catch {
-    return flow.showMessage(SIGNUP_TEXTS.genericFailure);
-  }
-  if (!photo) return;
-  flow.setLoading(true);
-  let photoUrl: string;
-  try {
-    photoUrl = await flow.uploadPhoto(photo);
-  } catch {
-    flow.setLoading(false);
-    return flow.showMessage(SIGNUP_TEXTS.genericFailure);
-  }
+  const photoUrl = await takeAndStorePhoto(flow, SELFIE_PHOTO, () =>
+    flow.showMessage(SIGNUP_TEXTS.genericFailure),
+  );
+  if (photoUrl === null) return;
   const state = flow.current();
   const returning = isReturningApplicant(state);
   try {
