@@ -5,7 +5,6 @@ import { aCountrySettings, aCustomer, documentsOf } from '@/test/fixtures';
 import { flush, renderApp } from '@/test/renderApp';
 import { createTestPlatform } from '@/test/testPlatform';
 import type { Country } from '@/data/records';
-import { LOGIN_TEXTS } from './loginTexts';
 
 const PASSWORD = 'Dalvo-2026';
 const MARIA = 'maria@demo.dalvo.app';
@@ -36,7 +35,7 @@ async function openLogin(country: Country = 'venezuela') {
 async function fill(identifier: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login.identifier'), identifier);
   await fireEvent.changeText(screen.getByTestId('login.password'), password);
-  await fireEvent.press(screen.getByText(LOGIN_TEXTS.enter));
+  await fireEvent.press(screen.getByText('Entrar'));
   await flush(10);
 }
 
@@ -69,22 +68,57 @@ describe('the sign-in screen', () => {
   });
 
   it.each([
-    ['an empty identifier', 'venezuela', '', PASSWORD, LOGIN_TEXTS.fillEverything, 'warning'],
-    ['an empty password', 'venezuela', '12345678', '', LOGIN_TEXTS.fillEverything, 'warning'],
-    ['a number with its letter', 'venezuela', 'V12345678', PASSWORD, LOGIN_TEXTS.digitsOnly, 'warning'],
-    ['an unknown cédula', 'venezuela', '99999999', PASSWORD, LOGIN_TEXTS.noCustomer, 'error'],
-    ['an unknown DNI', 'peru', '12345678', PASSWORD, LOGIN_TEXTS.noCustomerPeru, 'error'],
-    ['an unknown e-mail', 'venezuela', 'nadie@example.com', PASSWORD, LOGIN_TEXTS.noCustomerEmail, 'error'],
-    ['an unfinished application', 'venezuela', '87654321', PASSWORD, LOGIN_TEXTS.finishApplication, 'info'],
+    ['an empty identifier', 'venezuela', '', PASSWORD, 'Llene todos sus datos para continuar', 'warning'],
+    ['an empty password', 'venezuela', '12345678', '', 'Llene todos sus datos para continuar', 'warning'],
+    [
+      'a number with its letter',
+      'venezuela',
+      'V12345678',
+      PASSWORD,
+      'Por favor introduzca su documento de identidad sin letras, solo números.',
+      'warning',
+    ],
+    [
+      'an unknown cédula',
+      'venezuela',
+      '99999999',
+      PASSWORD,
+      'No existe ningún cliente asociado a este documento de identidad. Por favor cree una cuenta',
+      'error',
+    ],
+    [
+      'an unknown DNI',
+      'peru',
+      '12345678',
+      PASSWORD,
+      'No encontramos ningún cliente asociado a este DNI. Si ya tienes una cuenta, intenta con tu correo electrónico. Si eres nuevo, por favor crea una cuenta.',
+      'error',
+    ],
+    [
+      'an unknown e-mail',
+      'venezuela',
+      'nadie@example.com',
+      PASSWORD,
+      'No existe ningún cliente asociado a este email. Por favor cree una cuenta',
+      'error',
+    ],
+    [
+      'an unfinished application',
+      'venezuela',
+      '87654321',
+      PASSWORD,
+      'Por favor haz clic en Crear cuenta para terminar de rellenar el formulario de aplicación.',
+      'info',
+    ],
     [
       'an unfinished application by e-mail',
       'venezuela',
       ANA,
       PASSWORD,
-      LOGIN_TEXTS.finishApplication,
+      'Por favor haz clic en Crear cuenta para terminar de rellenar el formulario de aplicación.',
       'info',
     ],
-    ['a wrong password', 'venezuela', '12345678', 'wrong', LOGIN_TEXTS.wrongCredentials, 'error'],
+    ['a wrong password', 'venezuela', '12345678', 'wrong', 'Usuario o contraseña incorrectos.', 'error'],
   ] as const)('refuses %s', async (_name, country, identifier, password, message, kind) => {
     const app = await openLogin(country);
     await fill(identifier, password);
@@ -107,7 +141,7 @@ describe('the sign-in screen', () => {
     const app = await openLogin();
     app.platform.backend.failCollection('Users', new Error('offline'));
     await fill('12345678', PASSWORD);
-    expectNotice(LOGIN_TEXTS.connection, 'error');
+    expectNotice('Estamos teniendo problemas para conectarnos.', 'error');
     await fireEvent.changeText(screen.getByTestId('login.password'), 'x');
     expect(screen.queryByTestId('notice')).toBeNull();
   });
@@ -121,7 +155,7 @@ describe('the sign-in screen', () => {
 
   it('opens the password reset with the country', async () => {
     const app = await openLogin('rd');
-    await fireEvent.press(screen.getByText(LOGIN_TEXTS.forgotPassword));
+    await fireEvent.press(screen.getByText('Olvidé mi contraseña'));
     await flush();
     expect(app.navigation.navigationRef.getCurrentRoute()).toMatchObject({
       name: 'ResetPassword',

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { aCountrySettings, aCustomer, documentsOf, type Seed } from '@/test/fixtures';
 import { flush, renderApp } from '@/test/renderApp';
 import { createTestPlatform } from '@/test/testPlatform';
-import { PROFILE_TEXTS } from './profileTexts';
 
 const MARIA = 'maria@demo.dalvo.app';
 const LUCIA = 'lucia@demo.dalvo.app';
@@ -64,7 +63,7 @@ describe('the profile', () => {
 
   it("shows the customer's data", async () => {
     await maria();
-    expect(screen.getByText(PROFILE_TEXTS.title)).toBeTruthy();
+    expect(screen.getByText('Perfil')).toBeTruthy();
     expect(text('profile.name')).toBe('María González');
     expect(text('profile.phone')).toBe('04141234567');
     expect(screen.getByText('Cédula')).toBeTruthy();
@@ -96,11 +95,11 @@ describe('the profile', () => {
   });
 
   it.each([
-    [PROFILE_TEXTS.myCoupons, 'Coupons', { email: MARIA, currency: '$', country: 'venezuela' }],
-    [PROFILE_TEXTS.payments, 'TransactionHistory', { email: MARIA, currency: '$' }],
-    [PROFILE_TEXTS.purchases, 'MyProducts', { email: MARIA, level: '3', currency: '$' }],
+    ['Mis Cupones', 'Coupons', { email: MARIA, currency: '$', country: 'venezuela' }],
+    ['Historial de pagos', 'TransactionHistory', { email: MARIA, currency: '$' }],
+    ['Historial de compras', 'MyProducts', { email: MARIA, level: '3', currency: '$' }],
     [
-      PROFILE_TEXTS.referral,
+      'Refiere y gana',
       'Referral',
       { email: MARIA, referralCode: 'MARIA25', referralSettings: expect.objectContaining({ active: true }) },
     ],
@@ -117,16 +116,16 @@ describe('the profile', () => {
       aCustomer({ email: MARIA }),
       aCountrySettings('venezuela', { referrals: { active: false } }),
     );
-    expect(screen.getByText(PROFILE_TEXTS.myCoupons)).toBeTruthy();
-    expect(screen.queryByText(PROFILE_TEXTS.referral)).toBeNull();
+    expect(screen.getByText('Mis Cupones')).toBeTruthy();
+    expect(screen.queryByText('Refiere y gana')).toBeNull();
   });
 
   it('opens the links it can, and only logs the ones no handler takes', async () => {
     const app = await maria();
     app.platform.device.urls.canOpenAnswer = (url) => url !== 'https://www.example.com/faq';
-    await fireEvent.press(screen.getByText(PROFILE_TEXTS.faq));
+    await fireEvent.press(screen.getByText('Preguntas Frecuentes'));
     await fireEvent.press(screen.getByText('ATC - +58 212 5550000'));
-    await fireEvent.press(screen.getByText(PROFILE_TEXTS.cookies));
+    await fireEvent.press(screen.getByText('Cookies'));
     await flush();
     expect(app.platform.device.opened).toEqual([
       'https://wa.me/582125550000',
@@ -140,7 +139,7 @@ describe('the profile', () => {
 
   it('signs out back to the welcome screen and forgets the stored credentials', async () => {
     const app = await maria();
-    await fireEvent.press(screen.getByText(PROFILE_TEXTS.signOut));
+    await fireEvent.press(screen.getByText('Cerrar sesión'));
     await flush(10);
     expect(app.history()).toEqual(['Welcome']);
     expect(app.platform.device.secure.data.has('password')).toBe(false);

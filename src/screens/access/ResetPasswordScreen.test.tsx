@@ -5,7 +5,6 @@ import type { RecordedRequest } from '@/test/fakeDevice';
 import { flush, renderApp } from '@/test/renderApp';
 import { createTestPlatform, type TestPlatform } from '@/test/testPlatform';
 import type { Country } from '@/data/records';
-import { RESET_TEXTS } from './resetPasswordTexts';
 
 const REGISTRATION = 'registro@demo.dalvo.app';
 const REGISTRATION_PASSWORD = 'registration-test-password';
@@ -49,7 +48,7 @@ async function openReset(platform: TestPlatform, country: Country = 'venezuela')
 }
 
 async function next() {
-  await fireEvent.press(screen.getByText(RESET_TEXTS.next));
+  await fireEvent.press(screen.getByText('Siguiente'));
   await flush(10);
 }
 
@@ -70,7 +69,7 @@ describe('the password reset', () => {
     expect(screen.getByText('DNI:')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('reset.identity'), ' 45678912 ');
     await next();
-    expect(screen.getByText(RESET_TEXTS.channelLabel)).toBeTruthy();
+    expect(screen.getByText('Resetear clave por:')).toBeTruthy();
     expect(screen.getByText('SMS:  ******4321')).toBeTruthy();
     expect(screen.getByText(`Email: ${LUCIA}`)).toBeTruthy();
   });
@@ -81,7 +80,7 @@ describe('the password reset', () => {
     expect(screen.getByText('Cédula:')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('reset.identity'), '45678912');
     await next();
-    expect(alerts(platform)).toEqual([RESET_TEXTS.notFound]);
+    expect(alerts(platform)).toEqual(['No encontramos este documento en nuestros registros']);
     expect(screen.getByTestId('reset.step1')).toBeTruthy();
   });
 
@@ -109,7 +108,7 @@ describe('the password reset', () => {
       );
     }
 
-    expect(alerts(platform)).toEqual([RESET_TEXTS.passwordChanged]);
+    expect(alerts(platform)).toEqual(['Cambio de contraseña exitoso']);
     expect(platform.backend.auth.currentAccount()?.email).toBe(LUCIA);
     expect(platform.device.secure.data.get('userEmail')).toBe(LUCIA);
     expect(platform.device.secure.data.get('password')).toBe(NEW);
@@ -129,7 +128,7 @@ describe('the password reset', () => {
     });
     await next();
     expect(platform.backend.auth.resetEmails).toEqual([LUCIA]);
-    expect(alerts(platform)).toEqual([RESET_TEXTS.emailSent]);
+    expect(alerts(platform)).toEqual(['Te envíamos un email para crear una nueva contraseña.']);
     expect(app.navigation.navigationRef.getCurrentRoute()).toMatchObject({
       name: 'Login',
       params: { country: 'peru' },
@@ -145,7 +144,9 @@ describe('the password reset', () => {
       .spyOn(platform.backend.auth, 'sendPasswordResetEmail')
       .mockRejectedValue(new BackendError('auth/user-not-found'));
     await next();
-    expect(alerts(platform)).toEqual([RESET_TEXTS.noEmailAccount]);
+    expect(alerts(platform)).toEqual([
+      'No existe una cuenta con este email. Contactenos para recuperar su cuenta.',
+    ]);
     expect(screen.getByTestId('reset.step2')).toBeTruthy();
   });
 
@@ -155,7 +156,7 @@ describe('the password reset', () => {
       { status: 400, json: { success: false, status: 'Número no válido.' } },
       'Número no válido.',
     ],
-    ['no answer shows the problem text', 'network-error' as const, RESET_TEXTS.problem],
+    ['no answer shows the problem text', 'network-error' as const, 'Ocurrió un problema, intente más tarde.'],
   ])('on the SMS request, %s and stays', async (_name, reply, message) => {
     const platform = platformWith();
     platform.device.http.on('notifications/requestauthcode/', reply);
@@ -196,7 +197,10 @@ describe('the password reset', () => {
       new BackendError('auth/network-request-failed', 'Network error'),
     );
     await next();
-    expect(alerts(platform)).toEqual([RESET_TEXTS.passwordChanged, RESET_TEXTS.badConnection]);
+    expect(alerts(platform)).toEqual([
+      'Cambio de contraseña exitoso',
+      'Mala conexión: Por favor chequee su conexión a internet.',
+    ]);
     expect(app.history()).toEqual(['Welcome', 'ResetPassword']);
     expect(platform.device.secure.data.has('password')).toBe(false);
   });
@@ -219,14 +223,14 @@ describe('the password reset', () => {
     // Testing Library's own waits run on timers too, so the press is awaited once the clock is real again.
     let pressing: Promise<unknown> = Promise.resolve();
     try {
-      pressing = fireEvent.press(screen.getByText(RESET_TEXTS.next));
+      pressing = fireEvent.press(screen.getByText('Siguiente'));
       await settle();
       jest.advanceTimersByTime(29_999);
       await settle();
       expect(alerts(platform)).toEqual([]);
       jest.advanceTimersByTime(1);
       await settle();
-      expect(alerts(platform)).toEqual([RESET_TEXTS.resetProblem]);
+      expect(alerts(platform)).toEqual(['Ocurrió un problema intente más tarde']);
     } finally {
       jest.useRealTimers();
     }

@@ -4,7 +4,6 @@ import { CITY_POSITIONS, deferred } from '@/test/fakeDevice';
 import { flush, renderApp, type RenderedApp } from '@/test/renderApp';
 import { createTestPlatform, type TestPlatform } from '@/test/testPlatform';
 import type { PermissionStatus } from '@/platform/device/types';
-import { WELCOME_TEXTS } from './welcomeTexts';
 
 const MARIA = 'maria@demo.dalvo.app';
 const PASSWORD = 'Dalvo-2026';
@@ -36,21 +35,23 @@ describe('the welcome screen', () => {
     await renderApp({ platform });
     expect(screen.getByText('Estrena celular hoy')).toBeTruthy();
     expect(screen.getByText('y compra otros productos a cuotas')).toBeTruthy();
-    expect(screen.getByText(WELCOME_TEXTS.createAccount)).toBeTruthy();
-    expect(screen.getByText(WELCOME_TEXTS.signIn)).toBeTruthy();
+    expect(screen.getByText('Crear cuenta')).toBeTruthy();
+    expect(screen.getByText('Iniciar Sesión')).toBeTruthy();
   });
 
   it('uses a stored country without asking for the position, and both buttons pass it on', async () => {
     const platform = platformWith({ keyValue: { country: 'peru' } });
     const app = await renderApp({ platform });
     expect(platform.device.location.permissionRequests).toBe(0);
-    expect(screen.queryByText(WELCOME_TEXTS.dialogSubtitle)).toBeNull();
+    expect(
+      screen.queryByText('Dalvo sólo está disponible en Venezuela, República Dominicana y Perú.'),
+    ).toBeNull();
 
-    await press(WELCOME_TEXTS.signIn);
+    await press('Iniciar Sesión');
     expect(currentRoute(app)).toMatchObject({ name: 'Login', params: { country: 'peru' } });
     expect(platform.device.keyValue.data.get('country')).toBe('peru');
     await act(async () => app.navigation.goBack());
-    await press(WELCOME_TEXTS.createAccount);
+    await press('Crear cuenta');
     expect(currentRoute(app)).toMatchObject({ name: 'Signup', params: { country: 'peru' } });
   });
 
@@ -65,8 +66,10 @@ describe('the welcome screen', () => {
     platform.device.location.permission = permission;
     platform.device.location.position = position;
     const app = await renderApp({ platform });
-    expect(screen.queryByText(WELCOME_TEXTS.dialogSubtitle)).toBeNull();
-    await press(WELCOME_TEXTS.signIn);
+    expect(
+      screen.queryByText('Dalvo sólo está disponible en Venezuela, República Dominicana y Perú.'),
+    ).toBeNull();
+    await press('Iniciar Sesión');
     expect(currentRoute(app)).toMatchObject({ name: 'Login', params: { country: expected } });
     expect(platform.device.keyValue.data.has('country')).toBe(false);
     expect(platform.device.location.permissionRequests).toBe(1);
@@ -77,25 +80,29 @@ describe('the welcome screen', () => {
     platform.device.location.position = CITY_POSITIONS.bogota;
     await renderApp({ platform });
     expect(screen.getByText('País no Disponible (CO)')).toBeTruthy();
-    expect(screen.getByText(WELCOME_TEXTS.dialogSubtitle)).toBeTruthy();
-    expect(screen.getByText(WELCOME_TEXTS.dialogText)).toBeTruthy();
-    expect(screen.getByText(WELCOME_TEXTS.chooseCountry)).toBeTruthy();
+    expect(
+      screen.getByText('Dalvo sólo está disponible en Venezuela, República Dominicana y Perú.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Por favor, selecciona un país para continuar:')).toBeTruthy();
+    expect(screen.getByText('Seleccionar País')).toBeTruthy();
   });
 
   it('keeps the dialog after "Cancelar", and a choice closes it and is stored by "Crear cuenta"', async () => {
     const platform = platformWith({ locales: [{ languageTag: 'es-CO', regionCode: 'CO' }] });
     platform.device.location.permission = 'denied';
     const app = await renderApp({ platform });
-    await press(WELCOME_TEXTS.chooseCountry);
+    await press('Seleccionar País');
     expect(screen.getByText('Perú 🇵🇪')).toBeTruthy();
-    await press(WELCOME_TEXTS.cancel);
+    await press('Cancelar');
     expect(screen.queryByText('Perú 🇵🇪')).toBeNull();
-    expect(screen.getByText(WELCOME_TEXTS.chooseCountry)).toBeTruthy();
+    expect(screen.getByText('Seleccionar País')).toBeTruthy();
 
-    await press(WELCOME_TEXTS.chooseCountry);
+    await press('Seleccionar País');
     await press('República Dominicana 🇩🇴');
-    expect(screen.queryByText(WELCOME_TEXTS.dialogSubtitle)).toBeNull();
-    await press(WELCOME_TEXTS.createAccount);
+    expect(
+      screen.queryByText('Dalvo sólo está disponible en Venezuela, República Dominicana y Perú.'),
+    ).toBeNull();
+    await press('Crear cuenta');
     expect(platform.device.keyValue.data.get('country')).toBe('rd');
     expect(currentRoute(app)).toMatchObject({ name: 'Signup', params: { country: 'rd' } });
   });
@@ -104,9 +111,9 @@ describe('the welcome screen', () => {
     const platform = platformWith({ secure: { userEmail: MARIA, password: PASSWORD } });
     platform.device.secure.failWith = new Error('keystore locked');
     const app = await renderApp({ platform });
-    expect(screen.getByText(WELCOME_TEXTS.credentialsError)).toBeTruthy();
+    expect(screen.getByText('Error al verificar credenciales.')).toBeTruthy();
     expect(platform.device.location.permissionRequests).toBe(0);
-    await press(WELCOME_TEXTS.createAccount);
+    await press('Crear cuenta');
     expect(platform.device.keyValue.data.get('country')).toBe('');
     expect(currentRoute(app)).toMatchObject({ name: 'Signup', params: { country: 'venezuela' } });
     await app.unmount();
@@ -123,7 +130,7 @@ describe('the welcome screen', () => {
     const app = await renderApp({ platform });
     await act(async () => app.navigation.reset('Welcome', { country: 'rd' }));
     await flush();
-    await press(WELCOME_TEXTS.signIn);
+    await press('Iniciar Sesión');
     expect(currentRoute(app)).toMatchObject({ name: 'Login', params: { country: 'rd' } });
   });
 
@@ -131,8 +138,10 @@ describe('the welcome screen', () => {
     const platform = platformWith();
     platform.device.keyValue.failWith = new Error('storage unavailable');
     await renderApp({ platform });
-    expect(screen.getByText(WELCOME_TEXTS.countryError)).toBeTruthy();
-    expect(screen.getByText(WELCOME_TEXTS.dialogSubtitle)).toBeTruthy();
+    expect(screen.getByText('No se pudo determinar el país. Intenta de nuevo.')).toBeTruthy();
+    expect(
+      screen.getByText('Dalvo sólo está disponible en Venezuela, República Dominicana y Perú.'),
+    ).toBeTruthy();
   });
 
   it('signs in with valid stored credentials and never shows the buttons', async () => {
@@ -147,7 +156,7 @@ describe('the welcome screen', () => {
     const platform = platformWith({ secure: { userEmail: MARIA, password: 'old-password' } });
     const app = await renderApp({ platform });
     expect(app.history()).toEqual(['Welcome']);
-    expect(screen.getByText(WELCOME_TEXTS.createAccount)).toBeTruthy();
+    expect(screen.getByText('Crear cuenta')).toBeTruthy();
     expect(platform.device.secure.data.get('userEmail')).toBe(MARIA);
     expect(platform.device.logs.map((l) => l.line)).toContainEqual(
       expect.stringContaining('Error signing in:'),
@@ -160,11 +169,11 @@ describe('the welcome screen', () => {
     const prompt = deferred<PermissionStatus>();
     platform.device.location.permission = prompt.promise;
     await renderApp({ platform });
-    expect(screen.queryByText(WELCOME_TEXTS.createAccount)).toBeNull();
+    expect(screen.queryByText('Crear cuenta')).toBeNull();
     await waitFor(() => expect(screen.getByText('País no Disponible (VE)')).toBeTruthy(), { timeout: 5000 });
     await act(async () => prompt.resolve('granted'));
     await flush();
-    expect(screen.getByText(WELCOME_TEXTS.chooseCountry)).toBeTruthy();
+    expect(screen.getByText('Seleccionar País')).toBeTruthy();
     expect(platform.device.location.positionRequests).toBe(0);
   });
 });

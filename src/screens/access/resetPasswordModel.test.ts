@@ -6,7 +6,6 @@ import {
   signInFailureText,
   smsOptionText,
 } from './resetPasswordModel';
-import { RESET_TEXTS } from './resetPasswordTexts';
 
 describe('codeAsNumber', () => {
   it.each([
@@ -44,10 +43,13 @@ it('moves forward only, keeping exactly one channel', () => {
 
 describe('signInFailureText', () => {
   it.each([
-    [new BackendError('auth/network-request-failed', 'Network error'), RESET_TEXTS.badConnection],
-    [new TypeError('Network request failed'), RESET_TEXTS.badConnection],
-    [new BackendError('auth/invalid-credential', 'Invalid credentials'), RESET_TEXTS.wrongPassword],
-    [undefined, RESET_TEXTS.wrongPassword],
+    [
+      new BackendError('auth/network-request-failed', 'Network error'),
+      'Mala conexión: Por favor chequee su conexión a internet.',
+    ],
+    [new TypeError('Network request failed'), 'Mala conexión: Por favor chequee su conexión a internet.'],
+    [new BackendError('auth/invalid-credential', 'Invalid credentials'), 'Contraseña incorrecta.'],
+    [undefined, 'Contraseña incorrecta.'],
   ])('%p → %s', (error, text) => {
     expect(signInFailureText(error)).toBe(text);
   });
