@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { RoundedButton } from './RoundedButton';
 import { colors } from './theme';
+import { COMPONENT_TEXTS } from './componentTexts';
 
 export interface BusyButtonProps {
   text: string;
@@ -35,7 +36,7 @@ export function BusyButton({
       />
       {spinning ? (
         <View pointerEvents="none" style={styles.spinner} testID={testID ? `${testID}.spinner` : undefined}>
-          <ActivityIndicator color={colorText} accessibilityLabel="Cargando" />
+          <ActivityIndicator color={colorText} accessibilityLabel={COMPONENT_TEXTS.loading} />
         </View>
       ) : null}
     </View>

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { colors, spacing } from './theme';
+import { COMPONENT_TEXTS } from './componentTexts';
 
-export const COPIED_TEXT = 'Copiado';
 const COPIED_MS = 2000;
 
 export interface CopyButtonProps {
@@ -51,13 +51,13 @@ export function CopyButton({ text, onCopy, confirm = true, style, testID = 'copy
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel="Copiar"
+      accessibilityLabel={COMPONENT_TEXTS.copy}
       hitSlop={8}
       style={[styles.button, style]}
       testID={testID}
     >
       <Ionicons name={copied ? 'checkmark' : 'copy-outline'} size={18} color={colors.accent} />
-      {copied ? <AppText style={styles.copied}>{COPIED_TEXT}</AppText> : null}
+      {copied ? <AppText style={styles.copied}>{COMPONENT_TEXTS.copied}</AppText> : null}
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { pickerFieldStyles as styles } from './pickerFieldStyles';
 import { formatDateForAPI } from './format';
 import { parseIsoDay, pickedDayToInstant, type DatePickerProps } from './pickerDays';
 import { colors, fonts } from './theme';
+import { COMPONENT_TEXTS } from './componentTexts';
 
 export type { DatePickerProps } from './pickerDays';
 
@@ -13,7 +14,7 @@ export function DatePicker({
   onChange,
   disabled = false,
   style,
-  accessibilityLabel = 'Fecha',
+  accessibilityLabel = COMPONENT_TEXTS.date,
   testID = 'datePicker',
 }: DatePickerProps) {
   const changed = (event: ChangeEvent<HTMLInputElement>) => {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 import { colors } from './theme';
+import { COMPONENT_TEXTS } from './componentTexts';
 
 export interface EyeToggleProps {
   /** Whether the field's text is shown. */
@@ -15,7 +16,7 @@ export interface EyeToggleProps {
 export function EyeToggle({
   shown,
   onPress,
-  labels = ['Ocultar contraseña', 'Mostrar contraseña'],
+  labels = [COMPONENT_TEXTS.hidePassword, COMPONENT_TEXTS.showPassword],
   testID,
 }: EyeToggleProps) {
   return (

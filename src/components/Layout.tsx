@@ -13,6 +13,7 @@ import { AppText } from './AppText';
 import { HeaderIconButton } from './HeaderIconButton';
 import { Spinner } from './Spinner';
 import { colors, spacing } from './theme';
+import { COMPONENT_TEXTS } from './componentTexts';
 
 export interface LayoutHeader {
   title: string;
@@ -84,7 +85,12 @@ function HeaderRow({ title, onBack, rightElement }: LayoutHeader) {
     <View style={styles.header} testID="layout.header">
       <View style={styles.headerLeft}>
         {onBack ? (
-          <HeaderIconButton icon="arrow-back" label="Volver" onPress={onBack} testID="layout.back" />
+          <HeaderIconButton
+            icon="arrow-back"
+            label={COMPONENT_TEXTS.back}
+            onPress={onBack}
+            testID="layout.back"
+          />
         ) : null}
         <AppText weight="bold" style={styles.title} numberOfLines={1}>
           {title}

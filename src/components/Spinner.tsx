@@ -1,8 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { colors, spacing } from './theme';
-
-export const LOADING_TEXT = 'Cargando...';
+import { COMPONENT_TEXTS } from './componentTexts';
 
 export interface SpinnerProps {
   /** Shows "Cargando..." below the spinner. */
@@ -15,8 +14,8 @@ export interface SpinnerProps {
 export function Spinner({ withText = false, size = 'large', style, testID = 'spinner' }: SpinnerProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <ActivityIndicator size={size} color={colors.accent} accessibilityLabel="Cargando" />
-      {withText ? <AppText style={styles.text}>{LOADING_TEXT}</AppText> : null}
+      <ActivityIndicator size={size} color={colors.accent} accessibilityLabel={COMPONENT_TEXTS.loading} />
+      {withText ? <AppText style={styles.text}>{COMPONENT_TEXTS.loadingWithDots}</AppText> : null}
     </View>
   );
 }

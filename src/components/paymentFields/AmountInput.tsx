@@ -1,6 +1,5 @@
 import { LabelledInput } from './LabelledInput';
-
-export const amountLabel = (currency = 'Bolívares') => `Monto exacto del pago (en ${currency})`;
+import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 
 export interface AmountInputProps {
   value: string;
@@ -11,10 +10,16 @@ export interface AmountInputProps {
   testID?: string;
 }
 
-export function AmountInput({ value, onChange, currency, placeholder = '0.00', testID }: AmountInputProps) {
+export function AmountInput({
+  value,
+  onChange,
+  currency,
+  placeholder = T.amountPlaceholder,
+  testID,
+}: AmountInputProps) {
   return (
     <LabelledInput
-      label={amountLabel(currency)}
+      label={T.amountLabel(currency)}
       value={value}
       onChangeText={onChange}
       placeholder={placeholder}

@@ -5,8 +5,7 @@ import { colors, spacing } from '../theme';
 import { FieldLabel } from './FieldLabel';
 import { fieldStyles } from './fieldStyles';
 import { OptionSheet } from './OptionSheet';
-
-export const BANK_LABEL = 'Banco de origen del Pago Móvil';
+import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 
 export interface BankSelectionProps {
   selectedBank: string;
@@ -27,10 +26,10 @@ export function BankSelection({
 }: BankSelectionProps) {
   return (
     <View style={fieldStyles.field}>
-      <FieldLabel text={BANK_LABEL} />
+      <FieldLabel text={T.bankLabel} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={BANK_LABEL}
+        accessibilityLabel={T.bankLabel}
         onPress={() => setShowBankActionsheet(true)}
         style={[fieldStyles.box, styles.box]}
         testID={testID}
@@ -42,7 +41,7 @@ export function BankSelection({
       </Pressable>
       <OptionSheet
         visible={showBankActionsheet}
-        title="Seleccione un banco"
+        title={T.bankSheetTitle}
         options={banks}
         selected={selectedBank}
         onSelect={setSelectedBank}

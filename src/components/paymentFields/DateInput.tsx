@@ -2,8 +2,7 @@ import { View } from 'react-native';
 import { DatePicker } from '../DatePicker';
 import { FieldLabel } from './FieldLabel';
 import { fieldStyles } from './fieldStyles';
-
-export const DATE_LABEL = 'Fecha en la que fue realizado el pago';
+import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 
 export interface DateInputProps {
   date: Date;
@@ -15,7 +14,7 @@ export interface DateInputProps {
 export function DateInput({ date, setDate, testID = 'paymentDate' }: DateInputProps) {
   return (
     <View style={fieldStyles.field}>
-      <FieldLabel text={DATE_LABEL} />
+      <FieldLabel text={T.dateLabel} />
       <DatePicker value={date} onChange={setDate} testID={testID} />
     </View>
   );

@@ -4,8 +4,7 @@ import { AppText } from '../AppText';
 import { colors, radius, spacing } from '../theme';
 import { FieldLabel } from './FieldLabel';
 import { fieldStyles } from './fieldStyles';
-
-export const LIBRARY_PERMISSION_NEEDED = 'Se necesita permiso para acceder a la galería';
+import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 
 /** What asking the photo library gave: a picture, a cancelled pick, or a refused permission. */
 export type ImagePick = { kind: 'picked'; uri: string } | { kind: 'cancelled' } | { kind: 'denied' };
@@ -35,7 +34,7 @@ export function ImageUploader({
     } catch {
       pick = { kind: 'cancelled' };
     }
-    if (pick.kind === 'denied') setErrorMessage(LIBRARY_PERMISSION_NEEDED);
+    if (pick.kind === 'denied') setErrorMessage(T.libraryPermissionNeeded);
     if (pick.kind === 'picked') {
       setImage(pick.uri);
       setErrorMessage('');
@@ -47,7 +46,7 @@ export function ImageUploader({
       <FieldLabel text={label} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label ?? 'Seleccionar imagen'}
+        accessibilityLabel={label ?? T.chooseImage}
         onPress={() => void press()}
         style={[styles.box, image ? styles.boxWithImage : null]}
         testID={testID}
@@ -62,7 +61,7 @@ export function ImageUploader({
         ) : (
           <View style={styles.empty}>
             <Ionicons name="image-outline" size={40} color={colors.textMuted} />
-            <AppText style={styles.hint}>Toque para seleccionar una imagen</AppText>
+            <AppText style={styles.hint}>{T.tapToChooseImage}</AppText>
           </View>
         )}
       </Pressable>

@@ -3,6 +3,7 @@ import { AppText } from '../AppText';
 import { CopyButton } from '../CopyButton';
 import { formatMoney } from '../format';
 import { colors, radius, spacing } from '../theme';
+import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 
 export interface PaymentAmountProps {
   amount: number;
@@ -25,7 +26,7 @@ export function PaymentAmount({
   const bs = withBs ? formatMoney('', amountInBs) : '';
   return (
     <View style={styles.card} testID={testID}>
-      <AppText style={styles.caption}>Monto Total</AppText>
+      <AppText style={styles.caption}>{T.totalAmount}</AppText>
       <View style={styles.row}>
         <AppText weight="extra-bold" style={styles.amount} testID={`${testID}.amount`}>
           {formatMoney(currency, amount)}
@@ -39,16 +40,16 @@ export function PaymentAmount({
           <View style={styles.divider} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Copiar monto en bolívares"
+            accessibilityLabel={T.copyBolivars}
             onPress={() => void onCopy(bs)}
             style={styles.row}
           >
             <AppText weight="bold" style={styles.bs} testID={`${testID}.bs`}>
-              {formatMoney('Bs. ', amountInBs)}
+              {formatMoney(T.bolivarsPrefix, amountInBs)}
             </AppText>
             <CopyButton text={bs} onCopy={onCopy} testID={`${testID}.copyBs`} />
           </Pressable>
-          <AppText style={styles.rate}>Tasa BCV</AppText>
+          <AppText style={styles.rate}>{T.bcvRate}</AppText>
         </>
       ) : null}
     </View>

@@ -6,6 +6,7 @@ import { colors, radius, spacing } from '../theme';
 import { FieldLabel } from './FieldLabel';
 import { fieldStyles, onlyDigits } from './fieldStyles';
 import { OptionSheet } from './OptionSheet';
+import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 
 export interface PhoneNumberInputProps {
   label?: string;
@@ -37,7 +38,7 @@ export function PhoneNumberInput({
       <View style={fieldStyles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Operadora"
+          accessibilityLabel={T.carrier}
           onPress={() => setShowCarrierActionsheet(true)}
           style={[fieldStyles.box, styles.carrier]}
           testID={`${testID}.carrier`}
@@ -48,18 +49,18 @@ export function PhoneNumberInput({
         <FieldInput
           value={phoneNumber}
           onChangeText={(text) => setPhoneNumber(onlyDigits(text))}
-          placeholder="XXXXXXX"
+          placeholder={T.phonePlaceholder}
           keyboardType="numeric"
           inputMode="numeric"
           maxLength={7}
-          accessibilityLabel={label ?? 'Número de teléfono'}
+          accessibilityLabel={label ?? T.phoneLabel}
           boxStyle={styles.number}
           testID={testID}
         />
       </View>
       <OptionSheet
         visible={showCarrierActionsheet}
-        title="Seleccione una operadora"
+        title={T.carrierSheetTitle}
         options={carriers}
         selected={selectedCarrier}
         onSelect={setSelectedCarrier}

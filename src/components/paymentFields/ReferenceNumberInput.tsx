@@ -1,6 +1,5 @@
 import { DigitsField } from './DigitsField';
-
-export const REFERENCE_LABEL = 'Número de referencia del pago';
+import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 
 export interface ReferenceNumberInputProps {
   value: string;
@@ -10,5 +9,5 @@ export interface ReferenceNumberInputProps {
 }
 
 export function ReferenceNumberInput(props: ReferenceNumberInputProps) {
-  return <DigitsField {...props} label={REFERENCE_LABEL} maxLength={15} />;
+  return <DigitsField {...props} label={T.referenceLabel} maxLength={15} />;
 }

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { colors, faint, radius, spacing } from '../theme';
+import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 
 export interface ReportSubmittedViewProps {
   country?: string;
@@ -16,22 +17,20 @@ export function ReportSubmittedView({ country = 'venezuela' }: ReportSubmittedVi
         <Ionicons name="checkmark-circle" size={72} color={colors.success} />
       </View>
       <AppText weight="extra-bold" style={styles.title}>
-        {rd ? '¡Pago Enviado!' : '¡Reporte Enviado!'}
+        {rd ? T.paymentSent : T.reportSent}
       </AppText>
       <View style={styles.box}>
         <View style={styles.boxRow}>
           <Ionicons name="lock-open" size={20} color={colors.success} />
           <AppText weight="bold" style={styles.boxTitle}>
-            Su dispositivo permanecerá desbloqueado
+            {T.stayUnlocked}
           </AppText>
         </View>
-        <AppText style={styles.boxText}>
-          No se preocupe, su equipo seguirá funcionando normalmente mientras revisamos su caso.
-        </AppText>
+        <AppText style={styles.boxText}>{T.keepsWorking}</AppText>
       </View>
       <AppText style={styles.text}>
-        {`Hemos recibido ${rd ? 'los detalles de su pago' : 'su reporte'} y lo revisaremos a la brevedad.\n\n`}
-        <AppText weight="bold">Recibirá una notificación cuando tomemos una decisión sobre su caso.</AppText>
+        {T.received(rd ? T.paymentDetails : T.yourReport)}
+        <AppText weight="bold">{T.notification}</AppText>
       </AppText>
     </View>
   );

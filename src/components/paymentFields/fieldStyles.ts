@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { colors, radius, spacing } from '../theme';
+import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 
 export const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
 
-export const placeholderFor = (minLength: number | undefined) => `${minLength ?? 4} o más dígitos`;
+export const placeholderFor = (minLength: number | undefined) => T.digitsPlaceholder(minLength ?? 4);
 
 export const fieldStyles = StyleSheet.create({
   field: { gap: spacing.sm },

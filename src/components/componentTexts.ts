@@ -1,0 +1,41 @@
+/** What the shared components show or announce, exactly as the customer reads or hears it. */
+export const COMPONENT_TEXTS = {
+  loading: 'Cargando',
+  loadingWithDots: 'Cargando...',
+  back: 'Volver',
+  copy: 'Copiar',
+  copied: 'Copiado',
+  date: 'Fecha',
+  hidePassword: 'Ocultar contraseña',
+  showPassword: 'Mostrar contraseña',
+} as const;
+
+/** The payment form fields and the report receipt. */
+export const PAYMENT_FIELD_TEXTS = {
+  amountLabel: (currency = 'Bolívares') => `Monto exacto del pago (en ${currency})`,
+  amountPlaceholder: '0.00',
+  bankLabel: 'Banco de origen del Pago Móvil',
+  bankSheetTitle: 'Seleccione un banco',
+  dateLabel: 'Fecha en la que fue realizado el pago',
+  referenceLabel: 'Número de referencia del pago',
+  digitsPlaceholder: (minLength: number) => `${minLength} o más dígitos`,
+  phoneLabel: 'Número de teléfono',
+  phonePlaceholder: 'XXXXXXX',
+  carrier: 'Operadora',
+  carrierSheetTitle: 'Seleccione una operadora',
+  libraryPermissionNeeded: 'Se necesita permiso para acceder a la galería',
+  chooseImage: 'Seleccionar imagen',
+  tapToChooseImage: 'Toque para seleccionar una imagen',
+  totalAmount: 'Monto Total',
+  copyBolivars: 'Copiar monto en bolívares',
+  bolivarsPrefix: 'Bs. ',
+  bcvRate: 'Tasa BCV',
+  paymentSent: '¡Pago Enviado!',
+  reportSent: '¡Reporte Enviado!',
+  stayUnlocked: 'Su dispositivo permanecerá desbloqueado',
+  keepsWorking: 'No se preocupe, su equipo seguirá funcionando normalmente mientras revisamos su caso.',
+  received: (what: string) => `Hemos recibido ${what} y lo revisaremos a la brevedad.\n\n`,
+  paymentDetails: 'los detalles de su pago',
+  yourReport: 'su reporte',
+  notification: 'Recibirá una notificación cuando tomemos una decisión sobre su caso.',
+} as const;
