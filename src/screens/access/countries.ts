@@ -1,10 +1,11 @@
 import { COUNTRIES, type Country } from '@/data/records';
+import { WELCOME_TEXTS } from './welcomeTexts';
 
 /** The countries offered when the device cannot tell, in the picker's order. */
 export const COUNTRY_OPTIONS: ReadonlyArray<{ code: Country; label: string }> = [
-  { code: 'venezuela', label: 'Venezuela 🇻🇪' },
-  { code: 'rd', label: 'República Dominicana 🇩🇴' },
-  { code: 'peru', label: 'Perú 🇵🇪' },
+  { code: 'venezuela', label: WELCOME_TEXTS.countryNames.venezuela },
+  { code: 'rd', label: WELCOME_TEXTS.countryNames.rd },
+  { code: 'peru', label: WELCOME_TEXTS.countryNames.peru },
 ];
 
 const REGION_COUNTRIES: Readonly<Record<string, Country>> = { VE: 'venezuela', DO: 'rd', PE: 'peru' };

@@ -76,9 +76,9 @@ export function codeAsNumber(typed: string): number | null {
   return digits === undefined ? null : Number.parseInt(digits, 10);
 }
 
-export const smsOptionText = (phoneNumber: string) => `SMS:  ******${phoneNumber.slice(-4)}`;
+export const smsOptionText = (phoneNumber: string) => RESET_TEXTS.smsOption(phoneNumber.slice(-4));
 
-export const emailOptionText = (email: string) => `Email: ${email}`;
+export const emailOptionText = (email: string) => RESET_TEXTS.emailOption(email);
 
 export const identityLabel = (country: Country) =>
   country === 'peru' ? RESET_TEXTS.identityLabelPeru : RESET_TEXTS.identityLabel;

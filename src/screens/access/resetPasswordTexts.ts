@@ -4,6 +4,8 @@ export const RESET_TEXTS = {
   identityLabel: 'Cédula:',
   identityLabelPeru: 'DNI:',
   channelLabel: 'Resetear clave por:',
+  smsOption: (lastFourDigits: string) => `SMS:  ******${lastFourDigits}`,
+  emailOption: (email: string) => `Email: ${email}`,
   codeLabel: 'Ingrese el código de 6 digitos:',
   newPasswordLabel: 'Nueva contraseña:',
   notFound: 'No encontramos este documento en nuestros registros',

@@ -8,6 +8,7 @@ export const WELCOME_TEXTS = {
   dialogText: 'Por favor, selecciona un país para continuar:',
   chooseCountry: 'Seleccionar País',
   cancel: 'Cancelar',
+  countryNames: { venezuela: 'Venezuela 🇻🇪', rd: 'República Dominicana 🇩🇴', peru: 'Perú 🇵🇪' },
 } as const;
 
 export interface SlideSegment {
