@@ -5,14 +5,14 @@ import type { RouteName, TabParamList } from './routes';
 
 // Welcome is the first screen and comes with the app; every other screen loads when first shown.
 const HomeScreen = lazyScreen(() => import('@/screens/home/HomeScreen'), 'HomeScreen');
-const PayScreen = lazyScreen(() => import('@/screens/payments/PayScreen'), 'PayScreen');
-const ApoloPayScreen = lazyScreen(() => import('@/screens/payments/apolo/ApoloPayScreen'), 'ApoloPayScreen');
+const PayScreen = lazyScreen(() => import('@/screens/payments/pay/PayScreen'), 'PayScreen');
+const ApoloPayScreen = lazyScreen(() => import('@/screens/payments/wallet/ApoloPayScreen'), 'ApoloPayScreen');
 const PaymentConfirmationScreen = lazyScreen(
-  () => import('@/screens/payments/PaymentConfirmationScreen'),
+  () => import('@/screens/payments/confirmation/PaymentConfirmationScreen'),
   'PaymentConfirmationScreen',
 );
 const PaymentOptionsScreen = lazyScreen(
-  () => import('@/screens/payments/PaymentOptionsScreen'),
+  () => import('@/screens/payments/options/PaymentOptionsScreen'),
   'PaymentOptionsScreen',
 );
 const LoginScreen = lazyScreen(() => import('@/screens/access/LoginScreen'), 'LoginScreen');

@@ -7,8 +7,8 @@ import { CopyButton } from '@/components/CopyButton';
 import { Notice } from '@/components/Notice';
 import { PaymentAmount } from '@/components/paymentFields/PaymentAmount';
 import { colors } from '@/components/theme';
-import type { AccountRow, NoticeContent } from './payModel';
-import { PAY_TEXTS } from './payTexts';
+import type { AccountRow, NoticeContent } from './pay/payModel';
+import { PAY_TEXTS } from './pay/payTexts';
 import { payStyles as s } from './payStyles';
 
 export type Copy = (text: string) => Promise<void>;

@@ -3,11 +3,11 @@ import { View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { AmountInput } from '@/components/paymentFields/AmountInput';
 import { EmbeddedPage } from '@/components/EmbeddedPage';
-import { amountDue } from '../payModel';
+import { amountDue } from '../pay/payModel';
 import { AmountSection, Heading, InfoBox } from '../PayParts';
-import { PAY_TEXTS } from '../payTexts';
+import { PAY_TEXTS } from '../pay/payTexts';
 import { payStyles as s } from '../payStyles';
-import type { PayScreenModel } from '../usePayScreen';
+import type { PayScreenModel } from '../pay/usePayScreen';
 import type { GatewayPayment } from './useGatewayPayment';
 import { GATEWAY_TEXTS } from './gatewayTexts';
 

@@ -1,6 +1,6 @@
 /** Which payment channels a customer is offered, by country, path and payee. */
 import type { StorePaymentMethodsRecord } from '@/data/records';
-import type { PayChannelType } from './payModel';
+import type { PayChannelType } from '../pay/payModel';
 
 export interface Availability {
   isPagoMovilActive: boolean;

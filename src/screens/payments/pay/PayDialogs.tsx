@@ -8,7 +8,7 @@ import { Notice } from '@/components/Notice';
 import { OUTLINED_BUTTON, PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import { BusyButton } from '@/components/BusyButton';
-import { NoticeOf } from './PayParts';
+import { NoticeOf } from '../PayParts';
 import { PAY_TEXTS, SUBMISSION_TEXTS as T } from './payTexts';
 import {
   dialogNotice,

@@ -36,9 +36,9 @@ import {
   NoticeOf,
   NumberedSteps,
   OutlineButton,
-} from './PayParts';
+} from '../PayParts';
 import { BRANCH_PAYMENT_TEXTS, ONLINE_BANKING_TEXTS, PAY_TEXTS, SUBMISSION_TEXTS } from './payTexts';
-import { payStyles as s } from './payStyles';
+import { payStyles as s } from '../payStyles';
 import type { PayScreenModel } from './usePayScreen';
 
 type ViewProps = { model: PayScreenModel };

@@ -11,7 +11,7 @@ import { getDevice } from '@/data/devices';
 import { refIfValid } from '@/data/documentAccess';
 import { watchStorePaymentMethods } from '@/data/stores';
 import { usePlatform } from '@/platform/PlatformProvider';
-import { voucherParams } from '../payRequestModel';
+import { voucherParams } from '../pay/payRequestModel';
 import {
   type AmountChoice,
   INITIAL_CHOICE,

@@ -4,14 +4,14 @@ import { Notice } from '@/components/Notice';
 import { BusyButton } from '@/components/BusyButton';
 import { LoadingErrorDialog, ConfirmationDialog, PaymentSuccessDialog, SuccessDialog } from './PayDialogs';
 import { headerTitle, mainButtonLabel, payView } from './payModel';
-import { StepDots } from './PayParts';
+import { StepDots } from '../PayParts';
 import { PAY_TEXTS } from './payTexts';
-import { payStyles as s } from './payStyles';
+import { payStyles as s } from '../payStyles';
 import { usePayScreen } from './usePayScreen';
-import { GatewayAmountView, GatewayPage } from './gateway/GatewayViews';
-import { payButtonLabel } from './gateway/gatewayModel';
-import { GATEWAY_TEXTS } from './gateway/gatewayTexts';
-import { useGatewayPayment } from './gateway/useGatewayPayment';
+import { GatewayAmountView, GatewayPage } from '../gateway/GatewayViews';
+import { payButtonLabel } from '../gateway/gatewayModel';
+import { GATEWAY_TEXTS } from '../gateway/gatewayTexts';
+import { useGatewayPayment } from '../gateway/useGatewayPayment';
 import {
   BranchPaymentInstructions,
   OnlineBankingInstructions,
