@@ -3,8 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
-
-export type Country = 'venezuela' | 'rd' | 'peru';
+import type { Country } from '@/data/records';
 
 /** Records that travel between screens; their full shapes belong to the screens that build them. */
 export type RouteRecord = Record<string, unknown>;

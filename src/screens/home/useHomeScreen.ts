@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useRestDeps } from '@/api/restDeps';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import type { Country } from '@/app/navigation/routes';
+import type { Country } from '@/data/records';
 import { useAuth } from '@/context/AuthProvider';
 import type { AnnouncementRecord, PaymentRecord } from '@/data/records';
 import { usePlatform } from '@/platform/PlatformProvider';

@@ -4,7 +4,7 @@ import { ApoloLogo } from '@/assets/ApoloLogo';
 import { AppText } from '@/components/AppText';
 import { Layout } from '@/components/Layout';
 import { colors, faint, radius, spacing } from '@/components/theme';
-import type { ChannelButton } from './paymentOptionsModel';
+import type { ChannelButton } from '../paymentRules';
 import { usePaymentOptionsScreen } from './usePaymentOptionsScreen';
 
 /** `PaymentOptions`: the payment channels offered for this country and payment. */

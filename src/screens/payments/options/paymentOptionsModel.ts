@@ -1,6 +1,12 @@
 /** Which payment channels a customer is offered, by country, path and payee. */
 import type { StorePaymentMethodsRecord } from '@/data/records';
-import type { PayChannelType } from '../pay/payModel';
+import {
+  type ChannelButton,
+  type ChannelNeed,
+  type ChannelOffer,
+  STORE_CHANNEL,
+  paymentRulesOf,
+} from '../paymentRules';
 
 export interface Availability {
   isPagoMovilActive: boolean;
@@ -35,26 +41,6 @@ export function availabilityOf(methods: StorePaymentMethodsRecord | undefined): 
   return availability;
 }
 
-export type ChannelIcon =
-  | 'cash-outline'
-  | 'phone-portrait-outline'
-  | 'card-outline'
-  | 'receipt-outline'
-  | 'globe-outline'
-  | 'wallet-outline'
-  | 'storefront-outline';
-
-export type ChannelTarget = { route: 'Pay'; type: PayChannelType } | { route: 'ApoloPay' };
-
-export interface ChannelButton {
-  title: string;
-  subtitle?: string;
-  icon: ChannelIcon;
-  /** The crypto-wallet button shows the service's logo after its title. */
-  withLogo?: boolean;
-  target: ChannelTarget;
-}
-
 export interface ChannelListInput {
   country: string;
   /** Installment path (a payment id parameter) or the activation fee (a fixed amount). */
@@ -64,7 +50,14 @@ export interface ChannelListInput {
   prontoPagoAmount?: number;
 }
 
-const pay = (type: PayChannelType): ChannelTarget => ({ route: 'Pay', type });
+const OFFERED: Record<ChannelNeed, (availability: Availability) => boolean> = {
+  pagoMovil: (a) => a.isPagoMovilActive,
+  transferBs: (a) => a.isTransferBsActive,
+  transferUsd: (a) => a.isTransferUsdActive,
+  wallet: (a) => Boolean(a.apoloClientId),
+};
+
+const buttonOf = ({ needs: _needs, ...button }: ChannelOffer): ChannelButton => button;
 
 export function channelList({
   country,
@@ -73,40 +66,12 @@ export function channelList({
   relatedStore,
   prontoPagoAmount,
 }: ChannelListInput): ChannelButton[] {
-  if (path === 'fee') {
-    return country === 'venezuela'
-      ? [{ title: 'Pago Móvil', icon: 'phone-portrait-outline', target: pay('pagomovil') }]
-      : [];
-  }
-  const list: ChannelButton[] = [];
-  if (country === 'venezuela') {
-    if (availability.isTransferUsdActive)
-      list.push({
-        title: 'Depósito Cash en BNC',
-        subtitle: 'Pago en dólares (USD)',
-        icon: 'cash-outline',
-        target: pay('cash'),
-      });
-    if (availability.isPagoMovilActive)
-      list.push({ title: 'Pago Móvil', icon: 'phone-portrait-outline', target: pay('pagomovil') });
-    if (availability.isTransferBsActive)
-      list.push({ title: 'Transferencia', icon: 'card-outline', target: pay('transfer') });
-    if (availability.apoloClientId)
-      list.push({ title: 'Apolo Pay', icon: 'card-outline', withLogo: true, target: { route: 'ApoloPay' } });
-  }
-  if (country === 'rd' && !prontoPagoAmount) {
-    list.push(
-      { title: 'Transferencia', icon: 'card-outline', target: pay('transfer') },
-      { title: 'Depósito', icon: 'cash-outline', target: pay('cash') },
-      { title: 'Recaudo Popular', icon: 'receipt-outline', target: pay('recaudo') },
-      { title: 'Internet Banking Popular', icon: 'globe-outline', target: pay('interpopular') },
-    );
-  }
-  if (country === 'peru')
-    list.push({ title: 'Yape o Transferencia', icon: 'wallet-outline', target: pay('transfer') });
-  if (relatedStore || country !== 'venezuela')
-    list.push({ title: 'Pago en tienda', icon: 'storefront-outline', target: pay('store') });
-  return list;
+  const rules = paymentRulesOf(country);
+  const offered = (offer: ChannelOffer) => !offer.needs || OFFERED[offer.needs](availability);
+  if (path === 'fee') return rules.feeChannels.filter(offered).map(buttonOf);
+  const own = prontoPagoAmount && !rules.channelsOnEarlyPayoff ? [] : rules.installmentChannels;
+  const withStore = rules.storeChannel === 'always' || Boolean(relatedStore);
+  return [...own.filter(offered), ...(withStore ? [STORE_CHANNEL] : [])].map(buttonOf);
 }
 
 export const paymentOptionsTitle = (hasPaymentId: boolean) => (hasPaymentId ? 'Pago de Cuota' : 'Pago');

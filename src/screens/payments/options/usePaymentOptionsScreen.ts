@@ -6,7 +6,8 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useGetPaymentData } from '@/data/payments/dataSources';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
 import { returnTo } from '@/app/navigation/returnTo';
-import { type ChannelButton, availabilityOf, channelList, paymentOptionsTitle } from './paymentOptionsModel';
+import type { ChannelButton } from '../paymentRules';
+import { availabilityOf, channelList, paymentOptionsTitle } from './paymentOptionsModel';
 
 export function usePaymentOptionsScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'PaymentOptions'>>();

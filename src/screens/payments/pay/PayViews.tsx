@@ -21,12 +21,14 @@ import {
   amountFieldCurrency,
   amountInBolivares,
   instructionsNotice,
+  payView,
   receivingAccountRows,
   stepOneHeading,
   stepOneLine,
   stepOneNotice,
   storeInstruction,
 } from './payModel';
+import { channelRulesOf } from '../paymentRules';
 import { reportDetails } from './paySubmissionModel';
 import {
   AccountRows,
@@ -58,7 +60,7 @@ export function StepOne({ model }: ViewProps) {
       <NoticeOf notice={stepOneNotice(payment)} testID="pay.stepOneNotice" />
       <Heading title={stepOneHeading(type)} line={stepOneLine(country, type)} />
       <AccountRows rows={receivingAccountRows(country, type, payment.methods)} copy={actions.copy} />
-      {country === 'rd' && type === 'cash' ? (
+      {channelRulesOf(country, type).depositWithId ? (
         <InfoBox testID="pay.depositId">
           <View style={s.infoRow}>
             <Ionicons name="information-circle" size={20} color={colors.accent} />
@@ -94,7 +96,7 @@ export function VenezuelaForm({ model }: ViewProps) {
       <AmountInput
         value={form.amount}
         onChange={actions.setAmount}
-        currency={amountFieldCurrency('venezuela', type)}
+        currency={amountFieldCurrency(model.country, type)}
         testID="pay.amount"
       />
       {type === 'pagomovil' ? (
@@ -157,7 +159,7 @@ export function RdForm({ model }: ViewProps) {
       <AmountInput
         value={form.amount}
         onChange={actions.setAmount}
-        currency="RD$"
+        currency={amountFieldCurrency(model.country, type)}
         placeholder={PAY_TEXTS.rdAmountPlaceholder}
         testID="pay.amount"
       />
@@ -178,7 +180,11 @@ export function StepTwo({ model }: ViewProps) {
   return (
     <>
       <Heading title={PAY_TEXTS.dataHeading} line={PAY_TEXTS.dataLine} />
-      {model.country === 'rd' ? <RdForm model={model} /> : <VenezuelaForm model={model} />}
+      {payView(model.country, model.type) === 'threeStepRd' ? (
+        <RdForm model={model} />
+      ) : (
+        <VenezuelaForm model={model} />
+      )}
     </>
   );
 }

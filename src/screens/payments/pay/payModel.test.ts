@@ -1,6 +1,6 @@
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
+import type { PayForm } from './payForm';
 import {
-  type PayForm,
   amountFieldCurrency,
   headerTitle,
   initialEnteredAmount,
@@ -9,10 +9,9 @@ import {
   receivingAccountRows,
   stepOneNotice,
   typedAmount,
-  validateRdForm,
-  validateVenezuelaForm,
   partnerMapUrl,
 } from './payModel';
+import { validateRdForm, validateVenezuelaForm } from './payValidation';
 
 const installment: PaymentDataRecord = {
   amount: 10,

@@ -1,12 +1,10 @@
-/** The payment screen's pure rules: views, labels, amounts, prefills, account rows and validation. */
-import { formatCurrencyAmount, startsWithAny } from '@/components/format';
+/** The payment screen's pure rules: views, labels, amounts, prefills and account rows. */
+import { formatCurrencyAmount } from '@/components/format';
 import type { NoticeVariant } from '@/components/Notice';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
-import { lineCodesOf } from '@/data/phoneRules';
 import type { StorePaymentMethodsRecord } from '@/data/records';
+import { type PayChannelType, type PayView, channelRulesOf, paymentRulesOf } from '../paymentRules';
 import { PAY_TEXTS } from './payTexts';
-
-export type PayChannelType = 'cash' | 'pagomovil' | 'transfer' | 'recaudo' | 'interpopular' | 'store';
 
 export const CHANNEL_LABELS: Record<PayChannelType, string> = {
   pagomovil: 'Pago Móvil',
@@ -17,28 +15,16 @@ export const CHANNEL_LABELS: Record<PayChannelType, string> = {
   recaudo: 'Recaudo Banco Popular',
 };
 
-export type PayView =
-  'store' | 'interpopular' | 'recaudo' | 'gateway' | 'threeStepVe' | 'threeStepRd' | 'none';
-
-export function payView(country: string, type: string): PayView {
-  if (type === 'store') return 'store';
-  if (country === 'rd' && (type === 'interpopular' || type === 'recaudo')) return type;
-  if (country === 'peru' && type === 'transfer') return 'gateway';
-  if (country === 'venezuela' && (type === 'pagomovil' || type === 'transfer' || type === 'cash'))
-    return 'threeStepVe';
-  if (country === 'rd' && (type === 'transfer' || type === 'cash')) return 'threeStepRd';
-  return 'none';
-}
+export const payView = (country: string, type: string): PayView => channelRulesOf(country, type).view;
 
 export function headerTitle(country: string, type: string): string {
-  if (country === 'peru' && type === 'transfer') return 'Yape o Transferencia';
-  return (CHANNEL_LABELS as Record<string, string>)[type] ?? '';
+  return channelRulesOf(country, type).title ?? (CHANNEL_LABELS as Record<string, string>)[type] ?? '';
 }
 
-export const rateEnabled = (country: string, type: string) => country === 'venezuela' && type !== 'cash';
+export const rateEnabled = (country: string, type: string) => channelRulesOf(country, type).usesRate === true;
 
 export const isBolivarChannel = (country: string, type: string) =>
-  country === 'venezuela' && (type === 'pagomovil' || type === 'transfer');
+  channelRulesOf(country, type).inBolivares === true;
 
 export const isInstallmentPayment = (payment: PaymentDataRecord) => payment.document !== undefined;
 
@@ -63,7 +49,7 @@ export function isPayLoading(
 
 export function initialEnteredAmount(payment: PaymentDataRecord, country: string): string {
   if (!isInstallmentPayment(payment)) return payment.amount.toFixed(2);
-  return country === 'rd' ? '' : '0.00';
+  return paymentRulesOf(country).amountEntry === 'wholeUnits' ? '' : '0.00';
 }
 
 /** The entered amount the rate change brings, or undefined to leave it as it is. */
@@ -76,19 +62,17 @@ export function prefilledAmount(payment: PaymentDataRecord, rate: number | undef
   return undefined;
 }
 
-/** Venezuela and Peru take cents; the Dominican Republic whole pesos, with 0 as empty. */
+/** Cents typed from the right, or whole units with 0 as empty. */
 export function typedAmount(country: string, text: string): string {
-  if (country !== 'rd') return formatCurrencyAmount(text);
+  if (paymentRulesOf(country).amountEntry === 'cents') return formatCurrencyAmount(text);
   const digits = text.replace(/[^0-9]/g, '');
   if (!digits) return '';
   const whole = digits.replace(/^0+/, '');
   return whole === '' ? '' : whole;
 }
 
-export function amountFieldCurrency(country: string, type: string): string {
-  if (country === 'rd') return 'RD$';
-  return type === 'cash' ? 'Dólares' : 'Bolívares';
-}
+export const amountFieldCurrency = (country: string, type: string): string =>
+  channelRulesOf(country, type).fieldCurrency ?? '';
 
 export interface AccountRow {
   caption: string;
@@ -100,29 +84,23 @@ export function receivingAccountRows(
   type: string,
   methods: StorePaymentMethodsRecord | undefined,
 ): AccountRow[] {
-  const venezuela = country === 'venezuela';
-  const account =
-    (venezuela
-      ? type === 'pagomovil'
-        ? methods?.pagomovil
-        : type === 'transfer'
-          ? methods?.transferBs
-          : methods?.transferUsd
-      : methods?.transfer) ?? {};
+  const receiving = channelRulesOf(country, type).account;
+  if (!receiving) return [];
+  const account: object = methods?.[receiving.source] ?? {};
   const field = (name: string) => {
     const value = (account as Record<string, unknown>)[name];
     return typeof value === 'string' ? value : '';
   };
-  const mobile = venezuela && type === 'pagomovil';
-  const rows: AccountRow[] = [{ caption: 'Banco', value: field('bank') }];
-  if (!mobile) rows.push({ caption: 'Cuenta', value: field('account') });
-  rows.push({ caption: venezuela ? 'RIF' : 'RNC', value: field('rif') });
-  if (!mobile) {
-    rows.push({ caption: 'Titular', value: field('titular') }, { caption: 'Tipo', value: field('type') });
-  } else {
-    rows.push({ caption: 'Teléfono', value: methods?.pagomovil?.phoneNumber ?? '' });
-  }
-  return rows;
+  const bank = { caption: 'Banco', value: field('bank') };
+  const taxId = { caption: paymentRulesOf(country).taxIdCaption, value: field('rif') };
+  if (receiving.rows === 'mobile') return [bank, taxId, { caption: 'Teléfono', value: field('phoneNumber') }];
+  return [
+    bank,
+    { caption: 'Cuenta', value: field('account') },
+    taxId,
+    { caption: 'Titular', value: field('titular') },
+    { caption: 'Tipo', value: field('type') },
+  ];
 }
 
 export interface NoticeContent {
@@ -152,7 +130,7 @@ const ACTION_NAMES: Record<string, string> = {
 export const stepOneHeading = (type: string) => `Realice ${ACTION_NAMES[type] ?? ''} a la siguiente cuenta`;
 
 export const stepOneLine = (country: string, type: string) =>
-  country === 'venezuela' && type === 'cash' ? PAY_TEXTS.bncDepositLine : PAY_TEXTS.afterPayingLine;
+  channelRulesOf(country, type).stepOneLine ?? PAY_TEXTS.afterPayingLine;
 
 export interface StoreInstruction {
   before: string;
@@ -161,68 +139,13 @@ export interface StoreInstruction {
 }
 
 export function storeInstruction(country: string, storeName: string | undefined): StoreInstruction {
-  if (country === 'venezuela' && storeName)
+  if (paymentRulesOf(country).namesTheStore && storeName)
     return { before: 'Diríjase a la tienda ', storeName, after: ' donde compró su equipo para pagar.' };
   return { before: 'Diríjase a cualquiera de nuestras tiendas aliadas para realizar su pago.' };
 }
 
-const MAP_PATHS: Record<string, string> = {
-  rd: 'd%C3%B3nde-comprar',
-  peru: 'd%C3%B3nde-comprar-pe',
-};
-
 export const partnerMapUrl = (websiteBase: string, country: string) =>
-  websiteBase + (MAP_PATHS[country] ?? 'd%C3%B3nde-comprar-ve');
-
-export interface PayForm {
-  reference: string;
-  amount: string;
-  phoneNumber: string;
-  carrier: string;
-  bank: string;
-  accountNumber: string;
-  accountOwner: string;
-  /** Milliseconds since the epoch. */
-  date: number;
-  receiptImage: string;
-  reportImage: string;
-}
-
-/** A mobile number typed where the reference goes. */
-export const MOBILE_PREFIXES = lineCodesOf('venezuela').flatMap((code) => [code, code.slice(1)]);
-
-function referenceInvalid(reference: string, blockedDigits: readonly string[]): boolean {
-  return (
-    blockedDigits.some((blocked) => blocked && reference.includes(blocked)) ||
-    startsWithAny(reference, MOBILE_PREFIXES)
-  );
-}
-
-/** The first failing check's message, or null when the form can be confirmed. */
-export function validateVenezuelaForm(
-  form: PayForm,
-  type: string,
-  blockedDigits: readonly string[],
-): string | null {
-  if (!form.reference || form.amount === '0.00') return PAY_TEXTS.fillEverything;
-  if (type === 'pagomovil' && (!form.phoneNumber || !form.bank || !form.carrier))
-    return PAY_TEXTS.fillEverything;
-  if (type === 'pagomovil' && form.phoneNumber.length !== 7)
-    return 'Número de teléfono debe tener 7 digitos.';
-  if (form.reference.length < 6) return 'Número de referencia debe tener al menos 6 digitos.';
-  if (referenceInvalid(form.reference, blockedDigits)) return 'Número de referencia invalido.';
-  return null;
-}
-
-export function validateRdForm(form: PayForm, type: string, blockedDigits: readonly string[]): string | null {
-  if (!form.amount || !form.receiptImage) return PAY_TEXTS.fillEverything;
-  if (type !== 'transfer') return null;
-  if (form.reference.length < 4) return 'Número de referencia debe tener al menos 4 digitos.';
-  if (referenceInvalid(form.reference, blockedDigits)) return 'Número de referencia invalido.';
-  if (form.accountNumber.length < 4) return 'Número de cuenta debe tener al menos 4 digitos.';
-  if (form.accountOwner.length < 3) return 'Nombre del titular debe tener al menos 3 caracteres.';
-  return null;
-}
+  websiteBase + paymentRulesOf(country).mapPath;
 
 export type PayStep = 1 | 2 | 3;
 

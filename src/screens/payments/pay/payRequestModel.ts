@@ -4,7 +4,8 @@ import type { DirectResult } from '@/api/directRequest';
 import { ENDPOINTS } from '@/api/endpoints';
 import type { ApiAnswer } from '@/api/restTypes';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
-import type { PayForm } from './payModel';
+import { paymentRulesOf } from '../paymentRules';
+import type { PayForm } from './payForm';
 import { isInstallmentPayment } from './payModel';
 import { SUBMISSION_TEXTS } from './payTexts';
 
@@ -26,24 +27,20 @@ export interface BodyInput {
 
 const bankCode = (bank: string) => (bank.includes(' - ') ? bank.slice(0, bank.indexOf(' - ')) : bank);
 
-export function buildPaymentRequestBody(input: BodyInput): Record<string, unknown> {
-  const { email, country, type, payment, form, unverified, imageUrl } = input;
-  const installment = isInstallmentPayment(payment);
-  const body: Record<string, unknown> = {
-    user_document_id: email,
-    payment_object_id: payment.document?.id ?? '',
-    amount: form.amount,
-    date: formatDateForAPI(form.date),
-    country,
-  };
-  if (country === 'rd') {
-    if (imageUrl) body.payment_confirmation_url = imageUrl;
-    const transfer = type === 'transfer';
-    body.reference = transfer ? form.reference : null;
-    body.account_number = transfer ? form.accountNumber : null;
-    body.account_owner = transfer ? form.accountOwner : null;
-    return body;
-  }
+/** A receipt report: the picture's address, and the source account only for a transfer. */
+function receiptReportBody(input: BodyInput, body: Record<string, unknown>): Record<string, unknown> {
+  const { type, form, imageUrl } = input;
+  if (imageUrl) body.payment_confirmation_url = imageUrl;
+  const transfer = type === 'transfer';
+  body.reference = transfer ? form.reference : null;
+  body.account_number = transfer ? form.accountNumber : null;
+  body.account_owner = transfer ? form.accountOwner : null;
+  return body;
+}
+
+/** A bank reference to check, or (unverified) a reference with its picture for staff. */
+function bankCheckBody(input: BodyInput, body: Record<string, unknown>): Record<string, unknown> {
+  const { type, payment, form, unverified, imageUrl } = input;
   body.reference = form.reference;
   if (unverified) {
     if (imageUrl) {
@@ -61,13 +58,27 @@ export function buildPaymentRequestBody(input: BodyInput): Record<string, unknow
     return body;
   }
   body.payment_type = type === 'pagomovil' ? 'P2C' : 'TRANSFER';
-  body.api_type = !installment ? 'BNC' : type === 'cash' ? 'bnc_cash' : 'banesco';
+  body.api_type = !isInstallmentPayment(payment) ? 'BNC' : type === 'cash' ? 'bnc_cash' : 'banesco';
   if (type === 'pagomovil') {
     body.phone_num = `${replaceFirstCharWith58(form.carrier)}${form.phoneNumber}`;
     body.bank_code = bankCode(form.bank);
   }
   if (typeof payment.pronto_pago_amount === 'number') body.early_payment = true;
   return body;
+}
+
+const BODIES = { receiptReport: receiptReportBody, bankCheck: bankCheckBody } as const;
+
+export function buildPaymentRequestBody(input: BodyInput): Record<string, unknown> {
+  const { email, country, payment, form } = input;
+  const base: Record<string, unknown> = {
+    user_document_id: email,
+    payment_object_id: payment.document?.id ?? '',
+    amount: form.amount,
+    date: formatDateForAPI(form.date),
+    country,
+  };
+  return BODIES[paymentRulesOf(country).confirmation](input, base);
 }
 
 export type SubmitOutcome =

@@ -1,5 +1,6 @@
 /** The payment screen's state and its transitions. */
-import type { PayForm, PayStep } from './payModel';
+import type { PayForm } from './payForm';
+import type { PayStep } from './payModel';
 
 export interface PayState {
   step: PayStep;

@@ -1,6 +1,6 @@
 import type { DirectResult } from '@/api/directRequest';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
-import type { PayForm } from './payModel';
+import type { PayForm } from './payForm';
 import {
   buildPaymentRequestBody,
   levelNumber,

@@ -1,7 +1,9 @@
 /** The confirmation dialog, the problem report and the answers of the payment screen, as pure rules. */
 import { formatDateForRender, formatMoney } from '@/components/format';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
-import type { NoticeContent, PayForm } from './payModel';
+import { type ConfirmRow, channelRulesOf, paymentRulesOf } from '../paymentRules';
+import type { PayForm } from './payForm';
+import type { NoticeContent } from './payModel';
 import { isBolivarChannel, isInstallmentPayment } from './payModel';
 import { SUBMISSION_TEXTS as T } from './payTexts';
 
@@ -17,7 +19,7 @@ const underReview = (payment: PaymentDataRecord) => payment.document?.unverified
 const denied = (payment: PaymentDataRecord) => payment.document?.manual_verification_denied === true;
 
 export function dialogTitle({ country, problem, payment }: DialogSituation): string {
-  if (country === 'rd' && problem) return T.rdProblemTitle;
+  if (problem && paymentRulesOf(country).confirmation === 'receiptReport') return T.rdProblemTitle;
   if (problem && underReview(payment)) return T.reviewProblemTitle;
   if (problem) return T.problemTitle;
   return T.confirmTitle;
@@ -47,6 +49,16 @@ export function enteredAmountText(
   return `${currency}${amount}`;
 }
 
+const CONFIRM_ROWS: Record<ConfirmRow, (form: PayForm) => DataRow> = {
+  reference: (form) => ({ caption: 'Referencia:', value: form.reference }),
+  phone: (form) => ({ caption: 'Teléfono:', value: phoneText(form) }),
+  bank: (form) => ({ caption: 'Banco:', value: form.bank }),
+  sourceAccount: (form) => ({ caption: 'Cuenta de origen:', value: form.accountNumber }),
+  owner: (form) => ({ caption: 'Titular:', value: form.accountOwner }),
+};
+
+const DEFAULT_CONFIRM_ROWS: readonly ConfirmRow[] = ['reference'];
+
 export function dialogRows(
   country: string,
   type: string,
@@ -54,21 +66,12 @@ export function dialogRows(
   currency: string,
   rate: number | undefined,
 ): DataRow[] {
-  const rows: DataRow[] = [
+  const shown = channelRulesOf(country, type).confirmRows ?? DEFAULT_CONFIRM_ROWS;
+  return [
     { caption: 'Fecha:', value: formatDateForRender(form.date) },
     { caption: 'Monto:', value: enteredAmountText(country, type, form.amount, currency, rate) },
+    ...shown.map((row) => CONFIRM_ROWS[row](form)),
   ];
-  if (!(country === 'rd' && type === 'cash')) rows.push({ caption: 'Referencia:', value: form.reference });
-  if (country === 'venezuela' && type === 'pagomovil') {
-    rows.push({ caption: 'Teléfono:', value: phoneText(form) }, { caption: 'Banco:', value: form.bank });
-  }
-  if (country === 'rd' && type === 'transfer') {
-    rows.push(
-      { caption: 'Cuenta de origen:', value: form.accountNumber },
-      { caption: 'Titular:', value: form.accountOwner },
-    );
-  }
-  return rows;
 }
 
 export function dialogNotice({
@@ -81,7 +84,7 @@ export function dialogNotice({
   // Under review, the review warning is the whole body (see dialogOnlyWarning).
   if (underReview(payment)) return undefined;
   if (alreadyUsed) return { variant: 'error', text: T.alreadyUsed };
-  if (!isInstallmentPayment(payment) || country === 'rd')
+  if (!isInstallmentPayment(payment) || paymentRulesOf(country).confirmation === 'receiptReport')
     return { variant: 'warning', text: T.contactSupport };
   if (denied(payment)) return { variant: 'error', text: T.denied };
   return { variant: 'warning', text: T.canReport };
@@ -95,16 +98,17 @@ export interface ProblemButtons {
 
 export function problemButtons({ country, payment, alreadyUsed }: DialogSituation): ProblemButtons {
   const installment = isInstallmentPayment(payment);
+  const { problemReport } = paymentRulesOf(country);
   return {
     edit: true,
     report:
-      country === 'venezuela' &&
+      problemReport &&
       installment &&
       !underReview(payment) &&
       !denied(payment) &&
       !alreadyUsed &&
       typeof payment.pronto_pago_amount !== 'number',
-    backHome: denied(payment) || !installment || country !== 'venezuela',
+    backHome: denied(payment) || !installment || !problemReport,
   };
 }
 

@@ -5,7 +5,8 @@ import { idempotencyHeaders } from '@/api/idempotency';
 import type { RestDeps } from '@/api/restTypes';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
 import { type PaymentImageDeps, uploadPaymentImage } from '@/data/payments/paymentImage';
-import type { PayForm } from './payModel';
+import { paymentRulesOf } from '../paymentRules';
+import type { PayForm } from './payForm';
 import { buildPaymentRequestBody, paymentPath } from './payRequestModel';
 
 export interface ProcessPaymentDeps {
@@ -25,7 +26,7 @@ export interface ProcessPaymentInput {
 }
 
 function pictureToSend({ country, form, unverified }: ProcessPaymentInput): string {
-  if (country === 'rd') return form.receiptImage;
+  if (paymentRulesOf(country).confirmation === 'receiptReport') return form.receiptImage;
   return unverified ? form.reportImage : '';
 }
 

@@ -9,17 +9,16 @@ import { useAuth } from '@/context/AuthProvider';
 import { useGetBCVExchangeRate } from '@/data/payments/dataSources';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
 import { usePlatform } from '@/platform/PlatformProvider';
+import type { PayForm } from './payForm';
 import {
-  type PayForm,
   initialEnteredAmount,
   isPayLoading,
   partnerMapUrl,
   prefilledAmount,
   rateEnabled,
   typedAmount,
-  validateRdForm,
-  validateVenezuelaForm,
 } from './payModel';
+import { paymentRulesOf } from '../paymentRules';
 import { pickPaymentImage } from './pickPaymentImage';
 import { processPayment } from './processPayment';
 import { returnTo } from '@/app/navigation/returnTo';
@@ -40,6 +39,7 @@ export function usePayScreen() {
   const { state: auth } = useAuth();
   const user = auth.user;
   const country = user?.country ?? '';
+  const rules = paymentRulesOf(country);
   const currency = auth.countrySettings?.currency_code ?? '';
   const platform = usePlatform();
   const rest = useRestDeps();
@@ -154,18 +154,13 @@ export function usePayScreen() {
 
   const handleSubmitForm = useCallback(() => {
     const blocked = platform.settings.blockedReferenceDigits;
-    const message =
-      country === 'venezuela'
-        ? validateVenezuelaForm(state.form, type, blocked)
-        : country === 'rd'
-          ? validateRdForm(state.form, type, blocked)
-          : null;
+    const message = rules.validate?.(state.form, type, blocked) ?? null;
     if (message) {
       setError(message);
       return;
     }
     dispatch({ type: 'openConfirm' });
-  }, [platform, country, state.form, type, setError]);
+  }, [platform, rules, state.form, type, setError]);
 
   const handleSubmitPayment = useCallback(async () => {
     if (inFlight.current) return;
@@ -173,7 +168,8 @@ export function usePayScreen() {
     dispatch({ type: 'busy', busy: true });
     dispatch({ type: 'clearAlreadyUsed' });
     try {
-      const outcome = readOutcome(await send(country === 'rd'));
+      const receiptReport = rules.confirmation === 'receiptReport';
+      const outcome = readOutcome(await send(receiptReport));
       if (outcome.kind !== 'no-answer') confirmationKey.answered();
       if (!mounted.current) return;
       if (outcome.kind === 'accepted') {
@@ -183,9 +179,9 @@ export function usePayScreen() {
         if (params?.returnScreen && params.returnParams) {
           const back = { ...params.returnParams, activationFeePaid: true };
           (nav.returnTo as (route: string, params: object) => void)(params.returnScreen, back);
-        } else if (country === 'rd' && payment.document && !denied) {
+        } else if (receiptReport && payment.document && !denied) {
           dispatch({ type: 'reportAccepted' });
-        } else if (country === 'rd' && payment.document) {
+        } else if (receiptReport && payment.document) {
           dispatch({ type: 'openSuccess' });
         } else {
           nav.navigateTo(
@@ -207,7 +203,7 @@ export function usePayScreen() {
       inFlight.current = false;
       if (mounted.current) dispatch({ type: 'busy', busy: false });
     }
-  }, [confirmationKey, send, country, payment, params, nav, user?.email, currency]);
+  }, [confirmationKey, send, rules, payment, params, nav, user?.email, currency]);
 
   const handleSubmitReport = useCallback(async () => {
     if (inFlight.current) return;
