@@ -3,8 +3,15 @@ const transformIgnorePatterns = [
 ];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const transform = { '\\.mjs$': 'babel-jest' };
+const os = require('node:os');
+
+// A screen-test worker holds about 1 GB; size the pool to the memory free now, so a busy
+// machine runs fewer workers instead of ending in the out-of-memory killer.
+const WORKER_BYTES = 1.2e9;
+const maxWorkers = Math.max(1, Math.min(os.cpus().length - 1, Math.floor(os.freemem() / WORKER_BYTES)));
 
 module.exports = {
+  maxWorkers,
   // Screen tests draw the whole app; on a busy 8-core machine one can pass 5 s without being wrong.
   testTimeout: 20000,
   projects: [
