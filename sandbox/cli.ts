@@ -3,7 +3,7 @@ import { readSandboxSettings } from './config';
 import { createContext } from './context';
 import { seedSandbox } from './seed/seedSandbox';
 import { openDatabase } from './store/database';
-import { openDocumentStore } from './store/documentStore';
+import { openStores } from './store/openStore';
 
 /**
  * The back office from a terminal: `tsx sandbox/cli.ts <command> [arguments]`.
@@ -102,11 +102,16 @@ function need(value: string | undefined, what: string): string {
   return value;
 }
 
-function offlineReset(): void {
+async function offlineReset(): Promise<void> {
   const db = openDatabase(settings.dataDir);
   try {
-    const engine = openDocumentStore(db);
-    seedSandbox(createContext(settings, db, engine, tokenSecretFor(db, settings.tokenSecret)));
+    const { store, engine } = await openStores(settings, db);
+    try {
+      const secret = tokenSecretFor(db, settings.tokenSecret);
+      await seedSandbox(createContext(settings, { db, store, engine, secret }));
+    } finally {
+      await store.close();
+    }
   } finally {
     db.close();
   }
@@ -203,7 +208,7 @@ async function run(args: string[]): Promise<unknown> {
         return await admin('POST', 'reset');
       } catch (error) {
         if (!(error instanceof Unreachable)) throw error;
-        offlineReset();
+        await offlineReset();
         return { reset: true, offline: settings.dataDir };
       }
     case 'fault': {

@@ -22,7 +22,15 @@ export interface SandboxSettings {
   registrationEmail: string;
   registrationPassword: string;
   productPictureToken: string;
+  /** Where the REST API's documents live: the embedded store in the data dir, or Firestore. */
+  store: 'embedded' | 'firestore';
+  /** The Firestore project of the `firestore` store. */
+  firestoreProjectId: string;
+  /** "host:port" of a Firestore emulator; unset for a real project (credentials from the environment). */
+  firestoreEmulatorHost: string | undefined;
 }
+
+export const DEFAULT_FIRESTORE_PROJECT = 'demo-dalvo';
 
 type Env = Record<string, string | undefined>;
 
@@ -58,6 +66,9 @@ export function readSandboxSettings(
     registrationEmail: pick('SANDBOX_REGISTRATION_EMAIL', 'registro@demo.dalvo.app').toLowerCase(),
     registrationPassword: pick('SANDBOX_REGISTRATION_PASSWORD', 'Registro-Sandbox-2026'),
     productPictureToken: pick('SANDBOX_PRODUCT_PICTURE_TOKEN', 'sandbox'),
+    store: toStore(pick('SANDBOX_STORE', 'embedded')),
+    firestoreProjectId: pick('SANDBOX_FIRESTORE_PROJECT', DEFAULT_FIRESTORE_PROJECT),
+    firestoreEmulatorHost: env.FIRESTORE_EMULATOR_HOST || undefined,
   };
   const merged = { ...base, ...overrides };
   if (overrides.publicUrl === undefined && (overrides.host !== undefined || overrides.port !== undefined)) {
@@ -76,6 +87,11 @@ function toPort(text: string): number {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`SANDBOX_PORT is not a port: ${text}`);
   return port;
+}
+
+function toStore(text: string): SandboxSettings['store'] {
+  if (text === 'embedded' || text === 'firestore') return text;
+  throw new Error(`SANDBOX_STORE must be embedded or firestore, not ${text}`);
 }
 
 function toPositive(text: string, name: string): number {

@@ -11,11 +11,24 @@ import { FaultTable } from './http/faults';
 import { HttpError } from './http/http';
 import type { SandboxRequest } from './http/http';
 import type { SandboxDatabase } from './store/database';
+import type { DocumentStore } from './store/documentStorePort';
+
+/** The account behind a customer's Bearer ID token. */
+export interface VerifiedAccount {
+  email: string;
+  uid: string;
+}
+
+/** Who asks with this ID token; undefined when the token is not valid. */
+export type BearerVerifier = (idToken: string) => Promise<VerifiedAccount | undefined>;
 
 /** Everything a route needs, created once per running sandbox. */
 export interface SandboxContext {
   readonly settings: SandboxSettings;
   readonly db: SandboxDatabase;
+  /** The documents of the REST API, the back office and the seed. */
+  readonly store: DocumentStore;
+  /** The embedded engine the cloud routes and live subscriptions serve. */
   readonly engine: DocumentEngine;
   readonly accounts: AccountStore;
   readonly refreshTokens: RefreshTokens;
@@ -26,6 +39,8 @@ export interface SandboxContext {
   readonly counters: Counters;
   issueIdToken(account: { email: string; uid: string }): { idToken: string; expiresIn: number };
   issueServiceToken(username: string): string;
+  /** The REST API's check of a Bearer ID token: the sandbox's own tokens unless started with another verifier. */
+  verifyBearer: BearerVerifier;
   /** The account of a valid ID token whose account still exists. */
   verifyIdToken(token: string): { email: string; uid: string; expiresAt: number } | undefined;
   verifyServiceToken(token: string): { username: string } | undefined;
@@ -33,16 +48,23 @@ export interface SandboxContext {
   principalOf(req: SandboxRequest): Principal;
 }
 
+export interface ContextParts {
+  db: SandboxDatabase;
+  store: DocumentStore;
+  engine: DocumentEngine;
+  secret: string;
+  verifyBearer?: BearerVerifier;
+}
+
 export function createContext(
   settings: SandboxSettings,
-  db: SandboxDatabase,
-  engine: DocumentEngine,
-  secret: string,
+  { db, store, engine, secret, verifyBearer }: ContextParts,
 ): SandboxContext {
   const accounts = new AccountStore(db, new SignInThrottle(Date.now, new Set([settings.registrationEmail])));
   const context: SandboxContext = {
     settings,
     db,
+    store,
     engine,
     accounts,
     refreshTokens: new RefreshTokens(db),
@@ -62,6 +84,12 @@ export function createContext(
     issueServiceToken(username) {
       return signToken(secret, { kind: 'service', sub: username }, settings.serviceTokenSeconds);
     },
+    verifyBearer:
+      verifyBearer ??
+      (async (token) => {
+        const account = context.verifyIdToken(token);
+        return account && { email: account.email, uid: account.uid };
+      }),
     verifyIdToken(token) {
       const claims = verifyToken(secret, token, 'id');
       const account = claims && accounts.find(claims.sub);

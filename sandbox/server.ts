@@ -12,7 +12,7 @@ import { createLiveServer } from './cloud/liveSocket';
 import { tokenSecretFor } from './cloud/tokens';
 import type { SandboxSettings } from './config';
 import { readSandboxSettings } from './config';
-import type { SandboxContext } from './context';
+import type { BearerVerifier, SandboxContext } from './context';
 import { createContext } from './context';
 import type { Fault } from './http/faults';
 import type { Reply, Router, SandboxRequest } from './http/http';
@@ -21,7 +21,7 @@ import { seedSandbox } from './seed/seedSandbox';
 import { createSiteRouter } from './site/sitePages';
 import { createGatewayPageRouter } from './api/gatewayPage';
 import { openDatabase, readMeta } from './store/database';
-import { openDocumentStore } from './store/documentStore';
+import { openStores } from './store/openStore';
 
 export interface StartSandboxOptions {
   host?: string;
@@ -37,6 +37,8 @@ export interface StartSandboxOptions {
   seedDate?: Date;
   /** Extra REST endpoints, e.g. a test's own. */
   extraEndpoints?: readonly EndpointDefinition[];
+  /** Checks the REST API's Bearer ID tokens instead of the sandbox's own accounts (e.g. the Auth emulator's). */
+  verifyBearer?: BearerVerifier;
 }
 
 export interface RunningSandbox {
@@ -48,7 +50,7 @@ export interface RunningSandbox {
   readonly settings: SandboxSettings;
   readonly context: SandboxContext;
   /** Re-seeds the demo data of today. */
-  reset(): void;
+  reset(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -176,9 +178,15 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
       ? initial
       : { ...initial, port, publicUrl: initial.publicUrl.replace(/:0\/$/, `:${port}/`) };
 
-  const engine = openDocumentStore(db);
-  const ctx = createContext(settings, db, engine, tokenSecretFor(db, settings.tokenSecret));
-  if (options.reset || !readMeta(db, 'seeded_at')) seedSandbox(ctx, options.seedDate);
+  const { store, engine } = await openStores(settings, db);
+  const ctx = createContext(settings, {
+    db,
+    store,
+    engine,
+    secret: tokenSecretFor(db, settings.tokenSecret),
+    ...(options.verifyBearer ? { verifyBearer: options.verifyBearer } : {}),
+  });
+  if (options.reset || !readMeta(db, 'seeded_at')) await seedSandbox(ctx, options.seedDate);
   const liveServer = createLiveServer(ctx);
   state.live = liveServer;
   const cloud = new RouterClass();
@@ -212,6 +220,7 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
           server.close(() => resolve());
           server.closeAllConnections();
         });
+        await store.close();
         db.close();
       })();
       return stopped;

@@ -47,44 +47,46 @@ export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscription
   const limitOf = (text: string | null) =>
     text && Number.isInteger(Number(text)) ? Number(text) : undefined;
 
-  add('GET', 'admin/status', () =>
+  add('GET', 'admin/status', async () =>
     json(200, {
       seededAt: ctx.db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").pluck().get() ?? null,
-      documents: ctx.engine.entries().length,
+      documents: (await ctx.store.entries()).length,
       liveSubscriptions: extra.liveSubscriptions(),
     }),
   );
   add('POST', 'admin/version', async (req) => {
     const body = await objectBody(req);
-    setVersionCode(ctx, body.versionCode);
+    await setVersionCode(ctx, body.versionCode);
     return json(200, { latestVersionCode: body.versionCode });
   });
-  add('POST', 'admin/anexos', async (req) => json(200, createAnexo(ctx, await objectBody(req))));
-  add('GET', 'admin/payments', (req) => json(200, { payments: listPayments(ctx, req.query.get('email')) }));
-  add('POST', 'admin/payments/:id/approve', (req) =>
-    json(200, { id: req.params.id, ...approvePayment(ctx, req.params.id) }),
+  add('POST', 'admin/anexos', async (req) => json(200, await createAnexo(ctx, await objectBody(req))));
+  add('GET', 'admin/payments', async (req) =>
+    json(200, { payments: await listPayments(ctx, req.query.get('email')) }),
   );
-  add('POST', 'admin/payments/:id/deny', (req) =>
-    json(200, { id: req.params.id, ...denyPayment(ctx, req.params.id) }),
+  add('POST', 'admin/payments/:id/approve', async (req) =>
+    json(200, { id: req.params.id, ...(await approvePayment(ctx, req.params.id)) }),
+  );
+  add('POST', 'admin/payments/:id/deny', async (req) =>
+    json(200, { id: req.params.id, ...(await denyPayment(ctx, req.params.id)) }),
   );
   // The gateway's decision without its page: `ref` is a session token or an installment id (its newest session).
   add('GET', 'admin/gateway', (req) =>
     json(200, { sessions: listSessions(ctx, req.query.get('email') ?? undefined) }),
   );
-  add('POST', 'admin/gateway/:ref/:decision', (req) => {
+  add('POST', 'admin/gateway/:ref/:decision', async (req) => {
     const decision = req.params.decision;
     if (decision !== 'approve' && decision !== 'decline')
       throw new BackOfficeError(400, 'decision must be approve or decline');
     const ref = req.params.ref ?? '';
     const token = findSession(ctx, ref)?.token ?? latestSessionOf(ctx, ref)?.token;
     if (!token) throw new BackOfficeError(404, 'No gateway session for this token or installment');
-    const result = decideSession(ctx, token, decision);
+    const result = await decideSession(ctx, token, decision);
     if (!result.ok) throw new BackOfficeError(409, result.reason);
     return json(200, { session: result.session });
   });
   add('POST', 'admin/topups', async (req) => {
     const body = await objectBody(req);
-    setTopUpsAllowed(ctx, body.country, body.allowed);
+    await setTopUpsAllowed(ctx, body.country, body.allowed);
     return json(200, { country: body.country, allow_recargas_2: body.allowed === true });
   });
   add('POST', 'admin/topups/service', async (req) => {
@@ -112,7 +114,7 @@ export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscription
       .slice(0, limit);
     return json(200, { codes });
   });
-  add('GET', 'admin/liveness', () => json(200, livenessChecksOf(ctx).describe()));
+  add('GET', 'admin/liveness', async () => json(200, await livenessChecksOf(ctx).describe()));
   add('POST', 'admin/liveness', async (req) => {
     let scenario;
     try {
@@ -124,19 +126,21 @@ export function createAdminRouter(ctx: SandboxContext, extra: { liveSubscription
     livenessChecksOf(ctx).setNextScenario(scenario);
     return json(200, { next: scenario });
   });
-  add('POST', 'admin/reset', () => {
+  add('POST', 'admin/reset', async () => {
     livenessChecksOf(ctx).clear();
-    seedSandbox(ctx);
+    await seedSandbox(ctx);
     ctx.faults.clear();
     ctx.counters.reset();
     return json(200, { reset: true });
   });
   add('POST', 'admin/bench/customer', async (req) =>
-    json(200, createBenchCustomer(ctx, await objectBody(req))),
+    json(200, await createBenchCustomer(ctx, await objectBody(req))),
   );
-  add('POST', 'admin/bench/branches', async (req) => json(200, addBenchBranches(ctx, await objectBody(req))));
+  add('POST', 'admin/bench/branches', async (req) =>
+    json(200, await addBenchBranches(ctx, await objectBody(req))),
+  );
   add('POST', 'admin/bench/rewards-customer', async (req) =>
-    json(200, createRewardsBenchCustomer(ctx, await objectBody(req))),
+    json(200, await createRewardsBenchCustomer(ctx, await objectBody(req))),
   );
   add('GET', 'admin/useractions', (req) =>
     json(200, {

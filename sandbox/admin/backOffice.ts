@@ -6,6 +6,7 @@ import { setTopUpsAvailable } from '../api/topUpRules';
 import type { Country } from '../../src/data/records';
 import { normaliseEmail } from '../cloud/accounts';
 import type { SandboxContext } from '../context';
+import type { Documents } from '../store/documentStorePort';
 
 /** What the company's staff does, acting directly on the documents (no access rules). */
 export class BackOfficeError extends Error {
@@ -19,13 +20,15 @@ export class BackOfficeError extends Error {
 
 const COUNTRIES = ['venezuela', 'rd', 'peru'];
 
-export function setVersionCode(ctx: SandboxContext, code: unknown): void {
+export async function setVersionCode(ctx: SandboxContext, code: unknown): Promise<void> {
   if (typeof code !== 'number' || !Number.isInteger(code) || code < 0) {
     throw new BackOfficeError(400, 'versionCode must be a whole number');
   }
   const ref = docRef('AppVersionManagement', 'Mobile');
-  if (ctx.engine.get(ref).data) ctx.engine.update(ref, { latestVersionCode: code });
-  else ctx.engine.set(ref, { latestVersionCode: code });
+  await ctx.store.transaction(async (tx) => {
+    if ((await tx.get(ref)).data) await tx.update(ref, { latestVersionCode: code });
+    else await tx.set(ref, { latestVersionCode: code });
+  });
 }
 
 export interface AnexoInput {
@@ -35,14 +38,17 @@ export interface AnexoInput {
   self_financed?: unknown;
 }
 
-export function createAnexo(ctx: SandboxContext, input: AnexoInput): { id: string; anexo_url: string } {
-  const email = customerEmail(ctx, input.email);
+export async function createAnexo(
+  ctx: SandboxContext,
+  input: AnexoInput,
+): Promise<{ id: string; anexo_url: string }> {
+  const email = await customerEmail(ctx, input.email);
   const id = `anexo-${crypto.randomBytes(6).toString('hex')}`;
   const url =
     typeof input.anexo_url === 'string' && input.anexo_url
       ? input.anexo_url
       : `${ctx.settings.publicUrl}site/anexos/${id}`;
-  ctx.engine.set(docRef('Anexos', id), {
+  await ctx.store.set(docRef('Anexos', id), {
     user: docRef('Users', email),
     terms_accepted: false,
     anexo_url: url,
@@ -52,31 +58,34 @@ export function createAnexo(ctx: SandboxContext, input: AnexoInput): { id: strin
   return { id, anexo_url: url };
 }
 
-function customerEmail(ctx: SandboxContext, raw: unknown): string {
+async function customerEmail(ctx: SandboxContext, raw: unknown): Promise<string> {
   let email: string;
   try {
     email = normaliseEmail(raw);
   } catch {
     throw new BackOfficeError(400, 'A valid customer e-mail is needed');
   }
-  if (!ctx.engine.get(docRef('Users', email)).data) throw new BackOfficeError(404, `No customer ${email}`);
+  if (!(await ctx.store.get(docRef('Users', email))).data)
+    throw new BackOfficeError(404, `No customer ${email}`);
   return email;
 }
 
-function payment(ctx: SandboxContext, id: unknown) {
+async function payment(documents: Documents, id: unknown) {
   if (typeof id !== 'string' || !id || id.includes('/'))
     throw new BackOfficeError(400, 'A payment id is needed');
   const ref = docRef('Payments', id);
-  const data = ctx.engine.get(ref).data;
+  const data = (await documents.get(ref)).data;
   if (!data) throw new BackOfficeError(404, `No payment ${id}`);
   return { ref, data };
 }
 
 /** Accepts a reported payment: its amount is applied like a bank-confirmed one and the review ends. */
-export function approvePayment(ctx: SandboxContext, id: unknown): DocData {
-  const { ref, data } = payment(ctx, id);
+export async function approvePayment(ctx: SandboxContext, id: unknown): Promise<DocData> {
   try {
-    return approveReportedPayment(ctx, ref, data);
+    return await ctx.store.transaction(async (tx) => {
+      const { ref, data } = await payment(tx, id);
+      return approveReportedPayment(tx, ref, data);
+    });
   } catch (error) {
     if (error instanceof ReferenceAlreadyCredited)
       throw new BackOfficeError(409, `The reference ${error.reference} has already been credited`);
@@ -85,18 +94,23 @@ export function approvePayment(ctx: SandboxContext, id: unknown): DocData {
 }
 
 /** Refuses a reported payment: the customer sees the denial and may pay again. */
-export function denyPayment(ctx: SandboxContext, id: unknown): DocData {
-  const { ref } = payment(ctx, id);
-  return denyReportedPayment(ctx, ref);
+export function denyPayment(ctx: SandboxContext, id: unknown): Promise<DocData> {
+  return ctx.store.transaction(async (tx) => denyReportedPayment(tx, (await payment(tx, id)).ref));
 }
 
-export function setTopUpsAllowed(ctx: SandboxContext, country: unknown, allowed: unknown): void {
+export async function setTopUpsAllowed(
+  ctx: SandboxContext,
+  country: unknown,
+  allowed: unknown,
+): Promise<void> {
   if (typeof country !== 'string' || !COUNTRIES.includes(country)) {
     throw new BackOfficeError(400, 'country must be venezuela, rd or peru');
   }
   const ref = docRef('AppSetting', 'CountrySettings');
-  if (!ctx.engine.get(ref).data) throw new BackOfficeError(404, 'No country settings');
-  ctx.engine.update(ref, { [`${country}.allow_recargas_2`]: allowed === true });
+  await ctx.store.transaction(async (tx) => {
+    if (!(await tx.get(ref)).data) throw new BackOfficeError(404, 'No country settings');
+    await tx.update(ref, { [`${country}.allow_recargas_2`]: allowed === true });
+  });
 }
 
 /** Switches the top-up service of a country on or off (the banner has its own switch). */
@@ -109,23 +123,22 @@ export function setTopUpService(ctx: SandboxContext, country: unknown, available
 }
 
 /** A customer's installments, oldest due first, for finding the id to approve or deny. */
-export function listPayments(ctx: SandboxContext, email: unknown) {
-  const customer = customerEmail(ctx, email);
-  return ctx.engine
-    .query({
-      collection: 'Payments',
-      where: [{ field: 'user', op: '==', value: docRef('Users', customer) }],
-      orderBy: [{ field: 'dueDate', direction: 'asc' }],
-    })
-    .docs.map((d) => ({
-      id: d.id,
-      device: isDocRef(d.data.device) ? d.data.device.id : null,
-      dueDate: isTimestamp(d.data.dueDate) ? d.data.dueDate.toDate().toISOString() : null,
-      actualAmount: d.data.actualAmount ?? null,
-      amountPaid: d.data.amountPaid ?? null,
-      paid: d.data.paid ?? false,
-      is_active: d.data.is_active ?? false,
-      unverified_payment: d.data.unverified_payment ?? false,
-      manual_verification_denied: d.data.manual_verification_denied ?? false,
-    }));
+export async function listPayments(ctx: SandboxContext, email: unknown) {
+  const customer = await customerEmail(ctx, email);
+  const installments = await ctx.store.query({
+    collection: 'Payments',
+    where: [{ field: 'user', op: '==', value: docRef('Users', customer) }],
+    orderBy: [{ field: 'dueDate', direction: 'asc' }],
+  });
+  return installments.docs.map((d) => ({
+    id: d.id,
+    device: isDocRef(d.data.device) ? d.data.device.id : null,
+    dueDate: isTimestamp(d.data.dueDate) ? d.data.dueDate.toDate().toISOString() : null,
+    actualAmount: d.data.actualAmount ?? null,
+    amountPaid: d.data.amountPaid ?? null,
+    paid: d.data.paid ?? false,
+    is_active: d.data.is_active ?? false,
+    unverified_payment: d.data.unverified_payment ?? false,
+    manual_verification_denied: d.data.manual_verification_denied ?? false,
+  }));
 }

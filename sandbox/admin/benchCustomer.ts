@@ -18,14 +18,14 @@ export const count = (value: unknown, fallback: number, max: number) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= max ? value : fallback;
 
 /** The bench customer's e-mail, refused when it is not one or already has an account. */
-export function newBenchEmail(ctx: SandboxContext, value: unknown): string {
+export async function newBenchEmail(ctx: SandboxContext, value: unknown): Promise<string> {
   let email: string;
   try {
     email = normaliseEmail(value);
   } catch {
     throw new BackOfficeError(400, 'A valid e-mail is needed');
   }
-  if (ctx.engine.get(docRef('Users', email)).data) throw new BackOfficeError(409, `${email} exists`);
+  if ((await ctx.store.get(docRef('Users', email))).data) throw new BackOfficeError(409, `${email} exists`);
   return email;
 }
 
@@ -34,15 +34,15 @@ export function newBenchEmail(ctx: SandboxContext, value: unknown): string {
  * per device the first quarter of the installments is paid, the rest every 15 days.
  * Signs in with the demo password.
  */
-export function createBenchCustomer(ctx: SandboxContext, input: BenchCustomerInput) {
-  const email = newBenchEmail(ctx, input.email);
+export async function createBenchCustomer(ctx: SandboxContext, input: BenchCustomerInput) {
+  const email = await newBenchEmail(ctx, input.email);
   const devices = count(input.devices, 10, 50);
   const installments = count(input.installments, 24, 60);
   const transactions = count(input.transactions, 0, 2000);
   ctx.accounts.create(email, ctx.settings.demoPassword);
   const user = docRef('Users', email);
   const now = Date.now();
-  ctx.engine.set(user, {
+  await ctx.store.set(user, {
     country: 'venezuela',
     first_name: 'Bench',
     level: 'level_3',
@@ -56,7 +56,7 @@ export function createBenchCustomer(ctx: SandboxContext, input: BenchCustomerInp
   });
   for (let d = 0; d < devices; d++) {
     const deviceId = `bench-${d + 1}`;
-    ctx.engine.set(docRef('Devices', deviceId), {
+    await ctx.store.set(docRef('Devices', deviceId), {
       user,
       device_commercial_name: `Equipo ${d + 1}`,
       device_manufacturer: 'Samsung',
@@ -80,11 +80,11 @@ export function createBenchCustomer(ctx: SandboxContext, input: BenchCustomerInp
         related_store: 'tecnocel-ve',
         sub_store: 'Tecnocel Caracas 1',
       };
-      ctx.engine.set(docRef('Payments', `${deviceId}-${i + 1}`), doc);
+      await ctx.store.set(docRef('Payments', `${deviceId}-${i + 1}`), doc);
     }
   }
   for (let t = 0; t < transactions; t++) {
-    ctx.engine.set(docRef('Transactions', `bench-payment-${t + 1}`), {
+    await ctx.store.set(docRef('Transactions', `bench-payment-${t + 1}`), {
       user,
       date: timestampFromMillis(now - t * 3 * DAY),
       amount: 20 + (t % 7),

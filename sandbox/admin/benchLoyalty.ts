@@ -9,13 +9,16 @@ const DAY = 86_400_000;
 const COUNTRIES = ['venezuela', 'rd', 'peru'] as const;
 
 /** A store with many branches over many cities, for timing the store locator. */
-export function addBenchBranches(ctx: SandboxContext, input: { country?: unknown; branches?: unknown }) {
+export async function addBenchBranches(
+  ctx: SandboxContext,
+  input: { country?: unknown; branches?: unknown },
+) {
   const country = COUNTRIES.find((c) => c === input.country);
   if (!country) throw new BackOfficeError(400, 'A country is needed');
   const branches = count(input.branches, 5000, 20000);
   const cities = Array.from({ length: 40 }, (_, i) => `Ciudad ${String(i + 1).padStart(2, '0')}`);
   const id = `bench-branches-${country}`;
-  ctx.engine.set(
+  await ctx.store.set(
     docRef('Stores', id),
     store(ctx.settings.publicUrl, country, 'Cadena de Prueba', [
       { brand: 'Cadena de Prueba', handle: 'cadenaprueba', phone: '+58 414 555 7777', cities, branches },
@@ -28,11 +31,11 @@ export function addBenchBranches(ctx: SandboxContext, input: { country?: unknown
  * A Venezuelan customer whose every installment was paid on time, over devices of 25
  * installments each paid in full, for counting the reads of the rewards screen.
  */
-export function createRewardsBenchCustomer(
+export async function createRewardsBenchCustomer(
   ctx: SandboxContext,
   input: { email?: unknown; installments?: unknown },
 ) {
-  const email = newBenchEmail(ctx, input.email);
+  const email = await newBenchEmail(ctx, input.email);
   const installments = count(input.installments, 100, 1000);
   const perDevice = 25;
   const devices = Math.ceil(installments / perDevice);
@@ -44,7 +47,7 @@ export function createRewardsBenchCustomer(
   for (let d = 0; d < devices; d++) {
     const deviceId = `rewards-bench-${d + 1}`;
     deviceIds.push(deviceId);
-    ctx.engine.set(docRef('Devices', deviceId), {
+    await ctx.store.set(docRef('Devices', deviceId), {
       user,
       device_commercial_name: `Equipo ${d + 1}`,
       device_type: 'phone',
@@ -54,7 +57,7 @@ export function createRewardsBenchCustomer(
     for (let i = 0; i < perDevice && paidIds.length < installments; i++) {
       const id = `${deviceId}-${i + 1}`;
       const due = now - (400 - d * 90 - i * 3) * DAY;
-      ctx.engine.set(docRef('Payments', id), {
+      await ctx.store.set(docRef('Payments', id), {
         user,
         device: docRef('Devices', deviceId),
         is_active: false,
@@ -68,7 +71,7 @@ export function createRewardsBenchCustomer(
       paidIds.push(id);
     }
   }
-  ctx.engine.set(user, {
+  await ctx.store.set(user, {
     country: 'venezuela',
     first_name: 'Puntos',
     level: 'level_4',

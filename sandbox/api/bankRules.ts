@@ -1,13 +1,15 @@
 /**
  * The sandbox's stand-in for the banks and the payments team: which references are
  * found, which were already used, and how an accepted amount pays installments.
- * Everything changes the documents through the engine, so the app's live
+ * Everything changes the documents through the document store, so the app's live
  * subscriptions show the result.
  */
 import crypto from 'node:crypto';
 import type { DocData, DocRef } from '../../src/platform/backend/types';
 import { docRef, isDocRef, isTimestamp, timestampFromMillis } from '../../src/platform/backend/values';
-import type { SandboxContext } from '../context';
+import type { Reply } from '../http/http';
+import { json } from '../http/http';
+import type { Documents } from '../store/documentStorePort';
 import { referenceKey, strictAmount } from './paymentInput';
 
 const DAY_MS = 86_400_000;
@@ -37,38 +39,40 @@ const cents = (value: number) => Math.round(value * 100) / 100;
 /**
  * The reference has credited money already, or waits in a report that may still credit it
  * (a denied report frees it). Compared by `referenceKey`, so a changed case, a trailing space
- * or a zero-width character is the same reference. Checked and booked in one synchronous
- * step by each caller, so parallel requests cannot both pass.
+ * or a zero-width character is the same reference. Checked and booked in one transaction
+ * by each caller, so parallel requests cannot both pass.
  */
-export function referenceAlreadyUsed(
-  ctx: SandboxContext,
+export async function referenceAlreadyUsed(
+  documents: Documents,
   reference: string,
   except?: { report: DocRef },
-): boolean {
+): Promise<boolean> {
   const key = referenceKey(reference);
   if (!key) return false;
   const same = (value: unknown) => typeof value === 'string' && referenceKey(value) === key;
-  if (ctx.engine.query({ collection: 'Transactions' }).docs.some((d) => same(d.data.reference))) return true;
-  return ctx.engine
-    .query({ collection: 'UnverifiedPayments' })
-    .docs.some((d) => d.data.status !== 'denied' && d.id !== except?.report.id && same(d.data.reference));
+  const credited = await documents.query({ collection: 'Transactions' });
+  if (credited.docs.some((d) => same(d.data.reference))) return true;
+  const reported = await documents.query({ collection: 'UnverifiedPayments' });
+  return reported.docs.some(
+    (d) => d.data.status !== 'denied' && d.id !== except?.report.id && same(d.data.reference),
+  );
 }
 
 /** What the device still owes in dollars over its open installments. */
-export function owedOnDevice(ctx: SandboxContext, device: DocRef): number {
-  const owed = openInstallmentsOf(ctx, device)
+export async function owedOnDevice(documents: Documents, device: DocRef): Promise<number> {
+  const owed = (await openInstallmentsOf(documents, device))
     .filter((d) => d.data.paid !== true)
     .reduce((sum, d) => sum + Math.max(0, num(d.data.actualAmount) - num(d.data.amountPaid)), 0);
   return cents(owed);
 }
 
 /** More than the device still owes (a cent of rounding allowed). */
-export const exceedsOwed = (ctx: SandboxContext, device: DocRef, dollars: number) =>
-  dollars > owedOnDevice(ctx, device) + 0.01;
+export const exceedsOwed = async (documents: Documents, device: DocRef, dollars: number) =>
+  dollars > (await owedOnDevice(documents, device)) + 0.01;
 
 /** Bolívares per dollar from `DollarPrice/dollarPrice`, stored as a number or numeric text. */
-export function bcvRate(ctx: SandboxContext): number {
-  const bcv = ctx.engine.get(docRef('DollarPrice', 'dollarPrice')).data?.bcv;
+export async function bcvRate(documents: Documents): Promise<number> {
+  const bcv = (await documents.get(docRef('DollarPrice', 'dollarPrice'))).data?.bcv;
   const rate = typeof bcv === 'string' ? Number.parseFloat(bcv) : num(bcv);
   return Number.isFinite(rate) && rate > 0 ? rate : 0;
 }
@@ -80,22 +84,25 @@ export interface OwnInstallment {
 }
 
 /** The installment when it exists and belongs to the customer; undefined otherwise. */
-export function ownInstallment(ctx: SandboxContext, email: string, id: unknown): OwnInstallment | undefined {
+export async function ownInstallment(
+  documents: Documents,
+  email: string,
+  id: unknown,
+): Promise<OwnInstallment | undefined> {
   if (typeof id !== 'string' || !id || id.includes('/')) return undefined;
   const ref = docRef('Payments', id);
-  const data = ctx.engine.get(ref).data;
+  const data = (await documents.get(ref)).data;
   if (!data || !isDocRef(data.user) || data.user.id !== email || !isDocRef(data.device)) return undefined;
   return { ref, data, device: data.device };
 }
 
-function openInstallmentsOf(ctx: SandboxContext, device: DocRef) {
-  return ctx.engine
-    .query({
-      collection: 'Payments',
-      where: [{ field: 'device', op: '==', value: device }],
-      orderBy: [{ field: 'dueDate', direction: 'asc' }],
-    })
-    .docs.filter((d) => d.data.is_active !== false);
+async function openInstallmentsOf(documents: Documents, device: DocRef) {
+  const installments = await documents.query({
+    collection: 'Payments',
+    where: [{ field: 'device', op: '==', value: device }],
+    orderBy: [{ field: 'dueDate', direction: 'asc' }],
+  });
+  return installments.docs.filter((d) => d.data.is_active !== false);
 }
 
 const addOnce = (list: unknown, id: string) => {
@@ -104,14 +111,15 @@ const addOnce = (list: unknown, id: string) => {
 };
 
 /** Points as the home screen counts them, and the country's level that holds them. */
-export function levelOf(ctx: SandboxContext, email: string): string {
-  const user = ctx.engine.get(docRef('Users', email)).data ?? {};
+export async function levelOf(documents: Documents, email: string): Promise<string> {
+  const user = (await documents.get(docRef('Users', email))).data ?? {};
   const count = (field: string) => (Array.isArray(user[field]) ? (user[field] as unknown[]).length : 0);
   const points = 10 * (count('ontime_payments_ids') + 2 * count('devices_paid') - count('late_payments_ids'));
-  const table = ctx.engine.query({
+  const levels = await documents.query({
     collection: 'UserLevels',
     where: [{ field: 'country', op: '==', value: user.country ?? '' }],
-  }).docs[0]?.data;
+  });
+  const table = levels.docs[0]?.data;
   const keys = ['level_1', 'level_2', 'level_3', 'level_4'];
   if (!table) return 'level_1';
   for (const key of keys) {
@@ -133,19 +141,19 @@ export interface AppliedPayment {
  * Pays `dollars` into the installment and then into the next open ones of the same
  * device, earliest due first, and records the money received.
  */
-export function applyPayment(
-  ctx: SandboxContext,
+export async function applyPayment(
+  documents: Documents,
   input: { email: string; installment: OwnInstallment; dollars: number; reference?: string; now?: number },
-): AppliedPayment {
+): Promise<AppliedPayment> {
   const { email, installment } = input;
   const now = input.now ?? Date.now();
   const userRef = docRef('Users', email);
-  const user = ctx.engine.get(userRef).data ?? {};
+  const user = (await documents.get(userRef)).data ?? {};
   let ontime: unknown = user.ontime_payments_ids;
   let late: unknown = user.late_payments_ids;
   let remaining = cents(input.dollars);
 
-  const others = openInstallmentsOf(ctx, installment.device).filter(
+  const others = (await openInstallmentsOf(documents, installment.device)).filter(
     (d) => d.id !== installment.ref.id && d.data.paid !== true,
   );
   const queue = [{ id: installment.ref.id, ref: installment.ref, data: installment.data }, ...others];
@@ -174,18 +182,20 @@ export function applyPayment(
       patch.unverified_payment = false;
       patch.manual_verification_denied = false;
     }
-    ctx.engine.update(item.ref, patch);
+    await documents.update(item.ref, patch);
   }
 
-  const left = openInstallmentsOf(ctx, installment.device).filter((d) => d.data.paid !== true).length;
+  const left = (await openInstallmentsOf(documents, installment.device)).filter(
+    (d) => d.data.paid !== true,
+  ).length;
   const userPatch: DocData = {
     ontime_payments_ids: Array.isArray(ontime) ? (ontime as string[]) : [],
     late_payments_ids: Array.isArray(late) ? (late as string[]) : [],
   };
   if (left === 0) userPatch.devices_paid = addOnce(user.devices_paid, installment.device.id);
-  ctx.engine.update(userRef, userPatch);
-  if (ctx.engine.get(installment.device).data)
-    ctx.engine.update(installment.device, { device_payments_left: left });
+  await documents.update(userRef, userPatch);
+  if ((await documents.get(installment.device)).data)
+    await documents.update(installment.device, { device_payments_left: left });
 
   const transaction: DocData = {
     user: userRef,
@@ -195,9 +205,23 @@ export function applyPayment(
     payment_object_id: installment.ref.id,
   };
   if (input.reference) transaction.reference = input.reference;
-  ctx.engine.set(docRef('Transactions', `txn-${crypto.randomBytes(6).toString('hex')}`), transaction);
+  await documents.set(docRef('Transactions', `txn-${crypto.randomBytes(6).toString('hex')}`), transaction);
 
-  return { isLastPayment: left === 0, newLevel: levelOf(ctx, email) };
+  return { isLastPayment: left === 0, newLevel: await levelOf(documents, email) };
+}
+
+/** The answer to a payment that was booked: its voucher and what it changed for the customer. */
+export function paymentAccepted(
+  applied: AppliedPayment,
+  voucher: { reference: string; date: string; monto: string },
+): Reply {
+  return json(200, {
+    success: true,
+    status: BANK_TEXTS.accepted,
+    data: voucher,
+    is_last_payment: applied.isLastPayment,
+    new_level: applied.newLevel,
+  });
 }
 
 /** "2025-03-01" → "01/03/2025"; other texts unchanged. */
@@ -207,12 +231,12 @@ export function voucherDate(date: unknown): string {
 }
 
 /** A reported payment waiting for the back office. */
-export function recordReport(
-  ctx: SandboxContext,
+export async function recordReport(
+  documents: Documents,
   email: string,
   installment: OwnInstallment,
   body: Record<string, unknown>,
-): string {
+): Promise<string> {
   const id = `report-${crypto.randomBytes(6).toString('hex')}`;
   const report: DocData = {
     user: docRef('Users', email),
@@ -236,15 +260,17 @@ export function recordReport(
     const value = body[key];
     if (typeof value === 'string' || value === null) report[key] = value;
   }
-  ctx.engine.set(docRef('UnverifiedPayments', id), report);
-  ctx.engine.update(installment.ref, { unverified_payment: true, manual_verification_denied: false });
+  await documents.set(docRef('UnverifiedPayments', id), report);
+  await documents.update(installment.ref, { unverified_payment: true, manual_verification_denied: false });
   return id;
 }
 
-function pendingReport(ctx: SandboxContext, payment: DocRef) {
-  const reports = ctx.engine
-    .query({ collection: 'UnverifiedPayments', where: [{ field: 'payment', op: '==', value: payment }] })
-    .docs.filter((d) => d.data.status === 'pending');
+async function pendingReport(documents: Documents, payment: DocRef) {
+  const all = await documents.query({
+    collection: 'UnverifiedPayments',
+    where: [{ field: 'payment', op: '==', value: payment }],
+  });
+  const reports = all.docs.filter((d) => d.data.status === 'pending');
   return reports.sort(
     (a, b) =>
       (isTimestamp(b.data.created) ? b.data.created.toMillis() : 0) -
@@ -256,7 +282,11 @@ function pendingReport(ctx: SandboxContext, payment: DocRef) {
  * The reported amount in dollars. Venezuelan reports carry bolívares unless they name the
  * payee's dollar account (the cash deposit); Dominican amounts are already in pesos.
  */
-export function reportedDollars(ctx: SandboxContext, report: DocData, installment: DocData): number {
+export async function reportedDollars(
+  documents: Documents,
+  report: DocData,
+  installment: DocData,
+): Promise<number> {
   const amount = strictAmount(report.amount) ?? 0;
   if (!amount) return 0;
   if (report.country !== 'venezuela') return amount;
@@ -264,38 +294,42 @@ export function reportedDollars(ctx: SandboxContext, report: DocData, installmen
     installment.store_financed === true && typeof installment.related_store === 'string'
       ? installment.related_store
       : 'default';
-  const methods = ctx.engine.get(docRef('StorePaymentMethods', payee)).data ?? {};
+  const methods = (await documents.get(docRef('StorePaymentMethods', payee))).data ?? {};
   const usd = methods.transferUsd as Record<string, unknown> | undefined;
   const cash = typeof report.phone_num !== 'string' && usd && report.bank_id === usd.bank;
-  const rate = bcvRate(ctx);
+  const rate = await bcvRate(documents);
   return cash || !rate ? amount : amount / rate;
 }
 
 /** Approves a reported payment: applies it (or, without a report, what is still owed) and clears the review. */
-export function approveReportedPayment(ctx: SandboxContext, paymentRef: DocRef, data: DocData): DocData {
+export async function approveReportedPayment(
+  documents: Documents,
+  paymentRef: DocRef,
+  data: DocData,
+): Promise<DocData> {
   const email = isDocRef(data.user) ? data.user.id : '';
   const device = isDocRef(data.device) ? data.device : undefined;
-  const report = pendingReport(ctx, paymentRef);
+  const report = await pendingReport(documents, paymentRef);
   const reference = report && typeof report.data.reference === 'string' ? report.data.reference : '';
-  if (report && reference && referenceAlreadyUsed(ctx, reference, { report: report.ref })) {
+  if (report && reference && (await referenceAlreadyUsed(documents, reference, { report: report.ref }))) {
     throw new ReferenceAlreadyCredited(reference);
   }
   const owed = num(data.actualAmount) - num(data.amountPaid);
-  const reported = report ? reportedDollars(ctx, report.data, data) : owed;
+  const reported = report ? await reportedDollars(documents, report.data, data) : owed;
   // Never more than the device still owes: the report's excess is not credited.
-  const cap = device ? owedOnDevice(ctx, device) : owed;
+  const cap = device ? await owedOnDevice(documents, device) : owed;
   const dollars = Math.min(reported, cap);
   if (email && device) {
-    applyPayment(ctx, {
+    await applyPayment(documents, {
       email,
       installment: { ref: paymentRef, data, device },
       dollars,
       ...(report && typeof report.data.reference === 'string' ? { reference: report.data.reference } : {}),
     });
   }
-  if (report) ctx.engine.update(report.ref, { status: 'approved' });
-  ctx.engine.update(paymentRef, { unverified_payment: false, manual_verification_denied: false });
-  const after = ctx.engine.get(paymentRef).data ?? {};
+  if (report) await documents.update(report.ref, { status: 'approved' });
+  await documents.update(paymentRef, { unverified_payment: false, manual_verification_denied: false });
+  const after = (await documents.get(paymentRef)).data ?? {};
   return {
     unverified_payment: false,
     manual_verification_denied: false,
@@ -314,10 +348,10 @@ export class ReferenceAlreadyCredited extends Error {
 }
 
 /** Denies a reported payment: the customer sees the denial and may pay again. */
-export function denyReportedPayment(ctx: SandboxContext, paymentRef: DocRef): DocData {
-  const report = pendingReport(ctx, paymentRef);
-  if (report) ctx.engine.update(report.ref, { status: 'denied' });
+export async function denyReportedPayment(documents: Documents, paymentRef: DocRef): Promise<DocData> {
+  const report = await pendingReport(documents, paymentRef);
+  if (report) await documents.update(report.ref, { status: 'denied' });
   const patch: DocData = { unverified_payment: false, manual_verification_denied: true };
-  ctx.engine.update(paymentRef, patch);
+  await documents.update(paymentRef, patch);
   return patch;
 }

@@ -19,7 +19,7 @@ export function conventionHandler(ctx: SandboxContext, spec: EndpointDefinition)
         detail: 'Content-Type must be application/json',
       });
     }
-    const { account, service } = authenticate(ctx, spec, req);
+    const { account, service } = await authenticate(ctx, spec, req);
     for (const name of spec.requiredHeaders ?? []) {
       if (!req.header(name)) {
         throw new HttpError(400, {
@@ -65,14 +65,18 @@ function keyOwner(call: ApiCall): string {
   return call.account?.email ?? (call.service ? `service:${call.service.username}` : '');
 }
 
-function authenticate(ctx: SandboxContext, spec: EndpointDefinition, req: SandboxRequest) {
+async function authenticate(
+  ctx: SandboxContext,
+  spec: EndpointDefinition,
+  req: SandboxRequest,
+): Promise<{ account?: { email: string }; service?: { username: string } }> {
   if (spec.auth === 'none') return {};
   const header = req.header('authorization') ?? '';
   const [scheme, value, ...rest] = header.trim().split(/\s+/);
   if (!scheme || !value || rest.length) throw unauthorized('Authentication credentials were not provided');
   const kind = scheme.toLowerCase();
   if (kind === 'bearer' && (spec.auth === 'bearer' || spec.auth === 'bearer-or-token')) {
-    const account = ctx.verifyIdToken(value);
+    const account = await ctx.verifyBearer(value);
     if (!account) throw unauthorized('The ID token is not valid or has expired');
     return { account: { email: account.email } };
   }

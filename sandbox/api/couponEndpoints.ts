@@ -32,49 +32,52 @@ export const applyDiscountCodeEndpoint: EndpointDefinition = {
     const id = textOf(body.discount_code_id);
     if (!id || id.includes('/')) return refuse(COUPON_TEXTS.notYours);
     const couponRef = docRef('DiscountCodes', id);
-    const coupon = ctx.engine.get(couponRef).data;
-    if (!coupon || !isDocRef(coupon.user) || coupon.user.id !== email) return refuse(COUPON_TEXTS.notYours);
+    return ctx.store.transaction(async (tx) => {
+      const coupon = (await tx.get(couponRef)).data;
+      if (!coupon || !isDocRef(coupon.user) || coupon.user.id !== email) return refuse(COUPON_TEXTS.notYours);
 
-    if (coupon.used === true) {
-      // The same coupon sent again (an answer lost on the way) gets the answer it got the first time.
-      const appliedTo = textOf(coupon.applied_to);
-      return appliedTo
-        ? json(200, { success: true, status: COUPON_TEXTS.applied, data: { payment_object_id: appliedTo } })
-        : refuse(COUPON_TEXTS.used);
-    }
-    const now = Date.now();
-    if (isTimestamp(coupon.valid_until) && coupon.valid_until.toMillis() < now)
-      return refuse(COUPON_TEXTS.expired);
-    const valueOff = num(coupon.value_off);
-    if (valueOff <= 0) return refuse(COUPON_TEXTS.downPayment);
+      if (coupon.used === true) {
+        // The same coupon sent again (an answer lost on the way) gets the answer it got the first time.
+        const appliedTo = textOf(coupon.applied_to);
+        return appliedTo
+          ? json(200, { success: true, status: COUPON_TEXTS.applied, data: { payment_object_id: appliedTo } })
+          : refuse(COUPON_TEXTS.used);
+      }
+      const now = Date.now();
+      if (isTimestamp(coupon.valid_until) && coupon.valid_until.toMillis() < now)
+        return refuse(COUPON_TEXTS.expired);
+      const valueOff = num(coupon.value_off);
+      if (valueOff <= 0) return refuse(COUPON_TEXTS.downPayment);
 
-    const open = ctx.engine
-      .query({
+      const installments = await tx.query({
         collection: 'Payments',
         where: [
           { field: 'user', op: '==', value: docRef('Users', email) },
           { field: 'is_active', op: '==', value: true },
         ],
         orderBy: [{ field: 'dueDate', direction: 'desc' }],
-      })
-      .docs.filter((d) => d.data.paid !== true && num(d.data.actualAmount) - num(d.data.amountPaid) > 0);
-    const last = open[0];
-    if (!last) return refuse(COUPON_TEXTS.noInstallment);
+      });
+      const open = installments.docs.filter(
+        (d) => d.data.paid !== true && num(d.data.actualAmount) - num(d.data.amountPaid) > 0,
+      );
+      const last = open[0];
+      if (!last) return refuse(COUPON_TEXTS.noInstallment);
 
-    // Never below what the customer already paid into it.
-    const paid = num(last.data.amountPaid);
-    const lowered = cents(Math.max(paid, num(last.data.actualAmount) - valueOff));
-    const installmentPatch: DocData = { actualAmount: lowered };
-    ctx.engine.update(docRef('Payments', last.id), installmentPatch);
-    ctx.engine.update(couponRef, {
-      used: true,
-      applied_to: last.id,
-      applied_at: timestampFromMillis(now),
-    });
-    return json(200, {
-      success: true,
-      status: COUPON_TEXTS.applied,
-      data: { payment_object_id: last.id, new_amount: lowered },
+      // Never below what the customer already paid into it.
+      const paid = num(last.data.amountPaid);
+      const lowered = cents(Math.max(paid, num(last.data.actualAmount) - valueOff));
+      const installmentPatch: DocData = { actualAmount: lowered };
+      await tx.update(docRef('Payments', last.id), installmentPatch);
+      await tx.update(couponRef, {
+        used: true,
+        applied_to: last.id,
+        applied_at: timestampFromMillis(now),
+      });
+      return json(200, {
+        success: true,
+        status: COUPON_TEXTS.applied,
+        data: { payment_object_id: last.id, new_amount: lowered },
+      });
     });
   },
 };

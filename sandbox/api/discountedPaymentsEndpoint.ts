@@ -20,25 +20,24 @@ export const discountedPaymentsEndpoint: EndpointDefinition = {
   auth: 'bearer',
   requiredHeaders: ['x-user-email'],
   userHeaderMatchesToken: true,
-  handle({ ctx, account, body }) {
+  async handle({ ctx, account, body }) {
     const email = account?.email ?? '';
     const deviceId = typeof body.device_object_id === 'string' ? body.device_object_id : '';
     const refuse = (status: string) => json(200, { success: false, status });
     if (!deviceId || deviceId.includes('/')) return refuse(DISCOUNT_TEXTS.noDevice);
-    const device = ctx.engine.get(docRef('Devices', deviceId)).data;
+    const device = (await ctx.store.get(docRef('Devices', deviceId))).data;
     const owner = device?.user;
     if (!device || !isDocRef(owner) || owner.id !== email) return refuse(DISCOUNT_TEXTS.noDevice);
 
-    const installments: DocData[] = ctx.engine
-      .query({
-        collection: 'Payments',
-        where: [
-          { field: 'user', op: '==', value: docRef('Users', email) },
-          { field: 'device', op: '==', value: docRef('Devices', deviceId) },
-          { field: 'is_active', op: '==', value: true },
-        ],
-      })
-      .docs.map((d) => d.data);
+    const ofDevice = await ctx.store.query({
+      collection: 'Payments',
+      where: [
+        { field: 'user', op: '==', value: docRef('Users', email) },
+        { field: 'device', op: '==', value: docRef('Devices', deviceId) },
+        { field: 'is_active', op: '==', value: true },
+      ],
+    });
+    const installments: DocData[] = ofDevice.docs.map((d) => d.data);
     const open = installments.filter((p) => p.paid !== true);
     if (installments.some((p) => p.unverified_payment === true)) return refuse(DISCOUNT_TEXTS.underReview);
     if (open.length < 2) return refuse(DISCOUNT_TEXTS.notEligible);

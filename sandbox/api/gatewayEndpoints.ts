@@ -17,13 +17,13 @@ export const kushkiTransferTokenEndpoint: EndpointDefinition = {
   method: 'POST',
   auth: 'bearer',
   userHeaderMatchesToken: true,
-  handle({ ctx, body, account }) {
+  async handle({ ctx, body, account }) {
     const email = account?.email;
     const named = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
     if (!email || named !== email) return notYours(403);
-    const installment = ownInstallment(ctx, email, body.payment_object_id);
+    const installment = await ownInstallment(ctx.store, email, body.payment_object_id);
     if (!installment) return notYours(404);
-    const user = ctx.engine.get(docRef('Users', email)).data ?? {};
+    const user = (await ctx.store.get(docRef('Users', email))).data ?? {};
     if (user.country !== 'peru') return refused(GATEWAY_TEXTS.notPeruvian);
     if (installment.data.paid === true || installment.data.is_active === false)
       return refused(GATEWAY_TEXTS.closed);
@@ -35,7 +35,8 @@ export const kushkiTransferTokenEndpoint: EndpointDefinition = {
     const early = body.early_payment === true;
     const pending = num(installment.data.actualAmount) - num(installment.data.amountPaid);
     if (!early && cents(amount) < cents(pending)) return refused(GATEWAY_TEXTS.belowPending);
-    if (!early && exceedsOwed(ctx, installment.device, amount)) return refused(BANK_TEXTS.overpaid);
+    if (!early && (await exceedsOwed(ctx.store, installment.device, amount)))
+      return refused(BANK_TEXTS.overpaid);
     const session = openSession(ctx, { email, installment: installment.ref.id, amount, early });
     return json(200, { success: true, data: { token: session.token } });
   },

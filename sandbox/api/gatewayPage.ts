@@ -77,7 +77,7 @@ export function createGatewayPageRouter(ctx: SandboxContext): Router {
     const form = new URLSearchParams((await req.body()).toString('utf8'));
     const decision = form.get('decision') === 'approve' ? 'approve' : 'decline';
     const method = form.get('method') === 'transferencia' ? 'transferencia' : 'yape';
-    decideSession(ctx, req.params.token, decision, method);
+    await decideSession(ctx, req.params.token, decision, method);
     const session = findSession(ctx, req.params.token);
     if (!session) return page(ctx, 'Pagar', '<div class="card">Sesión de pago no válida.</div>', 404);
     return outcome(ctx, session);

@@ -8,7 +8,9 @@ import crypto from 'node:crypto';
 import { docRef, isDocRef } from '../../src/platform/backend/values';
 import type { SandboxContext } from '../context';
 import type { SandboxDatabase } from '../store/database';
-import { BANK_TEXTS, applyPayment, owedOnDevice, voucherDate } from './bankRules';
+import type { Documents } from '../store/documentStorePort';
+import { newYorkDay } from '../seed/seedDates';
+import { BANK_TEXTS, applyPayment, owedOnDevice, paymentAccepted, voucherDate } from './bankRules';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS gateway_sessions (
@@ -133,57 +135,58 @@ export function openSession(
 
 export type DecisionResult = { ok: true; session: GatewaySession } | { ok: false; reason: string };
 
-/** The gateway's decision on an open session; an approval books the payment in the same step. */
+/**
+ * The gateway's decision on an open session; an approval books the payment in the same
+ * transaction that finds the session still open, so two decisions never both book.
+ */
 export function decideSession(
   ctx: SandboxContext,
   token: unknown,
   decision: 'approve' | 'decline',
   method = 'yape',
-): DecisionResult {
-  const session = findSession(ctx, token);
-  if (!session) return { ok: false, reason: GATEWAY_TEXTS.unknownSession };
-  if (session.status !== 'open') return { ok: false, reason: statusText(session) };
-  const db = dbOf(ctx);
-  if (decision === 'decline') {
-    db.prepare("UPDATE gateway_sessions SET status = 'declined', method = ? WHERE token = ?").run(
-      method,
-      session.token,
-    );
-    return { ok: true, session: findSession(ctx, session.token)! };
-  }
-  const answer = book(ctx, session);
-  db.prepare("UPDATE gateway_sessions SET status = 'approved', method = ?, answer = ? WHERE token = ?").run(
-    method,
-    JSON.stringify(answer),
-    session.token,
-  );
-  return { ok: true, session: findSession(ctx, session.token)! };
+): Promise<DecisionResult> {
+  return ctx.store
+    .transaction(async (tx): Promise<DecisionResult> => {
+      const session = findSession(ctx, token);
+      if (!session) return { ok: false, reason: GATEWAY_TEXTS.unknownSession };
+      if (session.status !== 'open') return { ok: false, reason: statusText(session) };
+      const db = dbOf(ctx);
+      const answer = decision === 'approve' ? await book(tx, session) : null;
+      tx.afterCommit(() => {
+        db.prepare('UPDATE gateway_sessions SET status = ?, method = ?, answer = ? WHERE token = ?').run(
+          answer ? 'approved' : 'declined',
+          method,
+          answer && JSON.stringify(answer),
+          session.token,
+        );
+      });
+      return { ok: true, session };
+    })
+    .then((result) => (result.ok ? { ok: true, session: findSession(ctx, result.session.token)! } : result));
 }
 
 /** Soles paid into the installment like a cash payment; an early payoff settles the device. */
-function book(ctx: SandboxContext, session: GatewaySession): Record<string, unknown> {
+async function book(tx: Documents, session: GatewaySession): Promise<Record<string, unknown>> {
   const ref = docRef('Payments', session.installment);
-  const data = ctx.engine.get(ref).data ?? {};
+  const data = (await tx.get(ref)).data ?? {};
   const device = isDocRef(data.device) ? data.device : undefined;
   const reference = `YP-${session.token.slice(3, 15).toUpperCase()}`;
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/New_York' }).format(new Date());
+  const today = newYorkDay(Date.now());
   let applied = { isLastPayment: false, newLevel: 'level_1' };
   if (device) {
-    const dollars = session.early ? owedOnDevice(ctx, device) : session.amount;
-    applied = applyPayment(ctx, {
+    const dollars = session.early ? await owedOnDevice(tx, device) : session.amount;
+    applied = await applyPayment(tx, {
       email: session.email,
       installment: { ref, data, device },
       dollars,
       reference,
     });
   }
-  return {
-    success: true,
-    status: BANK_TEXTS.accepted,
-    data: { reference, date: voucherDate(today), monto: `S/${session.amount.toFixed(2)}` },
-    is_last_payment: applied.isLastPayment,
-    new_level: applied.newLevel,
-  };
+  return paymentAccepted(applied, {
+    reference,
+    date: voucherDate(today),
+    monto: `S/${session.amount.toFixed(2)}`,
+  }).body as Record<string, unknown>;
 }
 
 /** Why a session that is not open cannot take a decision or be processed. */

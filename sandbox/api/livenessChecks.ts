@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef } from '../../src/platform/backend/values';
 import type { SandboxContext } from '../context';
+import type { DocumentTransaction } from '../store/documentStorePort';
 
 /** The instructions of every check, in the order they are asked for. */
 export const LIVENESS_INSTRUCTIONS = [
@@ -61,25 +62,26 @@ export class LivenessChecks {
     this.nextScenario = NORMAL;
   }
 
-  describe() {
-    return {
-      next: this.nextScenario,
-      checks: [...this.attempts.entries()].map(([id, attempt]) => ({
+  async describe() {
+    const checks = [];
+    for (const [id, attempt] of this.attempts) {
+      checks.push({
         id,
         scenario: attempt.scenario.kind,
         frameRequests: attempt.frameRequests,
         ended: attempt.ended,
-        document: this.ctx.engine.get(docRef('LivenessDetection', id)).data !== undefined,
-      })),
-    };
+        document: (await this.ctx.store.get(docRef('LivenessDetection', id))).data !== undefined,
+      });
+    }
+    return { next: this.nextScenario, checks };
   }
 
   /** Opens a check: its document exists before the id is handed out. */
-  start(): string {
+  async start(): Promise<string> {
     const scenario = this.nextScenario;
     this.nextScenario = NORMAL;
     const id = crypto.randomBytes(16).toString('hex');
-    this.ctx.engine.set(docRef('LivenessDetection', id), {
+    await this.ctx.store.set(docRef('LivenessDetection', id), {
       instructions: { active: LIVENESS_INSTRUCTIONS[0], all: [...LIVENESS_INSTRUCTIONS], completed: [] },
       camera_frame_color: LIVENESS_FRAME_COLOR,
       warning_message: '',
@@ -90,7 +92,7 @@ export class LivenessChecks {
     const attempt: Attempt = { scenario, frameRequests: 0, warned: false, ended: false };
     if (scenario.kind === 'timeout') {
       attempt.timer = setTimeout(
-        () => this.end(id, attempt, { timeout_error: true }),
+        () => void this.ctx.store.transaction((tx) => this.end(tx, id, attempt, { timeout_error: true })),
         (scenario.seconds ?? DEFAULT_TIMEOUT_SECONDS) * 1000,
       );
       attempt.timer.unref?.();
@@ -99,38 +101,42 @@ export class LivenessChecks {
     return id;
   }
 
-  /** Judges one window of well-formed frames. */
-  judge(id: string): FramesOutcome {
+  /** Judges one window of well-formed frames; windows of one check are judged one after another. */
+  judge(id: string): Promise<FramesOutcome> {
+    return this.ctx.store.transaction((tx) => this.judgeIn(tx, id));
+  }
+
+  private async judgeIn(tx: DocumentTransaction, id: string): Promise<FramesOutcome> {
     const attempt = this.attempts.get(id);
     if (!attempt) return { kind: 'unknown' };
     if (attempt.ended) return { kind: 'ended' };
     const ref = docRef('LivenessDetection', id);
-    const data = this.ctx.engine.get(ref).data;
+    const data = (await tx.get(ref)).data;
     if (!data) {
       // The app abandoned it; frames still on their way must not bring it back.
-      this.finish(attempt);
+      tx.afterCommit(() => this.finish(attempt));
       return { kind: 'ended' };
     }
-    attempt.frameRequests += 1;
+    tx.afterCommit(() => (attempt.frameRequests += 1));
     const { scenario } = attempt;
     if (scenario.kind === 'timeout') return { kind: 'judged', invalidate: false };
     if (scenario.kind === 'fail_text') {
-      this.end(id, attempt, { timeout_error: scenario.text || DEFAULT_FAIL_TEXT });
+      await this.end(tx, id, attempt, { timeout_error: scenario.text || DEFAULT_FAIL_TEXT });
       return { kind: 'judged', invalidate: true };
     }
     if (scenario.kind === 'warning' && !attempt.warned) {
-      attempt.warned = true;
-      this.ctx.engine.update(ref, {
+      tx.afterCommit(() => (attempt.warned = true));
+      await tx.update(ref, {
         warning_message: LIVENESS_WARNING.message,
         camera_frame_color: LIVENESS_WARNING.color,
       });
       return { kind: 'judged', invalidate: true };
     }
-    this.completeInstruction(id, attempt, data);
+    await this.completeInstruction(tx, id, attempt, data);
     return { kind: 'judged', invalidate: true };
   }
 
-  private completeInstruction(id: string, attempt: Attempt, data: DocData) {
+  private async completeInstruction(tx: DocumentTransaction, id: string, attempt: Attempt, data: DocData) {
     const instructions = (data.instructions ?? {}) as { completed?: string[] };
     const done = instructions.completed?.length ?? 0;
     const completed = LIVENESS_INSTRUCTIONS.slice(0, done + 1);
@@ -142,22 +148,22 @@ export class LivenessChecks {
     };
     if (next) {
       patch['instructions.active'] = next;
-      this.ctx.engine.update(docRef('LivenessDetection', id), patch);
+      await tx.update(docRef('LivenessDetection', id), patch);
       return;
     }
     // The last completion and the outcome arrive in one snapshot.
     const { scenario } = attempt;
-    this.end(id, attempt, {
+    await this.end(tx, id, attempt, {
       ...patch,
       success_message: scenario.kind === 'success_text' && scenario.text ? scenario.text : true,
     });
   }
 
-  private end(id: string, attempt: Attempt, patch: DocData) {
+  private async end(tx: DocumentTransaction, id: string, attempt: Attempt, patch: DocData) {
     if (attempt.ended) return;
-    this.finish(attempt);
+    tx.afterCommit(() => this.finish(attempt));
     const ref = docRef('LivenessDetection', id);
-    if (this.ctx.engine.get(ref).data) this.ctx.engine.update(ref, patch);
+    if ((await tx.get(ref)).data) await tx.update(ref, patch);
   }
 
   private finish(attempt: Attempt) {

@@ -35,10 +35,10 @@ export const livenessEndpoint: EndpointDefinition = {
   path: 'authentication/liveness-detection/',
   method: 'POST',
   auth: 'none',
-  handle({ ctx, body }) {
+  async handle({ ctx, body }) {
     const checks = livenessChecksOf(ctx);
     if (Object.keys(body).length === 0) {
-      return json(200, { success: true, data: { liveness_detection_object_id: checks.start() } });
+      return json(200, { success: true, data: { liveness_detection_object_id: await checks.start() } });
     }
     const { liveness_detection_object_id: id, frames } = body;
     if (typeof id !== 'string' || !OBJECT_ID.test(id)) {
@@ -56,7 +56,7 @@ export const livenessEndpoint: EndpointDefinition = {
         invalidate_images: true,
       });
     }
-    const outcome = checks.judge(id);
+    const outcome = await checks.judge(id);
     if (outcome.kind !== 'judged')
       return refuse(404, LIVENESS_TEXTS.notFound, `liveness check ${outcome.kind}`);
     return json(200, { success: true, invalidate_images: outcome.invalidate });

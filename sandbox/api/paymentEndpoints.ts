@@ -7,6 +7,7 @@ import {
   BANK_TEXTS,
   applyPayment,
   bcvRate,
+  paymentAccepted,
   exceedsOwed,
   isUnknownAtBank,
   ownInstallment,
@@ -17,6 +18,7 @@ import {
 } from './bankRules';
 import { strictAmount } from './paymentInput';
 import type { ApiCall, EndpointDefinition } from './endpointDefinition';
+import type { Documents } from '../store/documentStorePort';
 import { TOP_UP_TEXTS } from './topUpRules';
 import { walletPayment } from './walletPayment';
 import { gatewayPayment } from './gatewayEndpoints';
@@ -46,16 +48,16 @@ const alreadyUsed = (): Reply =>
   refused(BANK_TEXTS.alreadyUsed, { payment_already_used: true, data: { payment_already_used: true } });
 
 /** The checks every bank-verified payment goes through; the refusal, or its reference and amount. */
-function bankVerified({
-  ctx,
-  body,
-}: ApiCall): { refusal: Reply } | { refusal?: undefined; reference: string; amount: number } {
+async function bankVerified(
+  documents: Documents,
+  body: Record<string, unknown>,
+): Promise<{ refusal: Reply } | { refusal?: undefined; reference: string; amount: number }> {
   const reference = textOf(body.reference);
   const amount = amountOf(body);
   if (amount === null) return { refusal: refused(BANK_TEXTS.badAmount) };
   if (!reference || !amount) return { refusal: refused(BANK_TEXTS.incomplete) };
   if (isUnknownAtBank(reference)) return { refusal: refused(BANK_TEXTS.notFound) };
-  if (referenceAlreadyUsed(ctx, reference)) return { refusal: alreadyUsed() };
+  if (await referenceAlreadyUsed(documents, reference)) return { refusal: alreadyUsed() };
   return { reference, amount };
 }
 
@@ -74,29 +76,25 @@ export const processPaymentEndpoint: EndpointDefinition = {
     const email = customerOf(call);
     if (!email) return notYours(403);
     if (apiType !== 'banesco' && apiType !== 'bnc_cash') return refused(BANK_TEXTS.unsupported);
-    const installment = ownInstallment(ctx, email, body.payment_object_id);
-    if (!installment) return notYours(404);
-    const verified = bankVerified(call);
-    if (verified.refusal) return verified.refusal;
-    const { reference, amount } = verified;
+    return ctx.store.transaction(async (tx) => {
+      const installment = await ownInstallment(tx, email, body.payment_object_id);
+      if (!installment) return notYours(404);
+      const verified = await bankVerified(tx, body);
+      if (verified.refusal) return verified.refusal;
+      const { reference, amount } = verified;
 
-    const bolivares = apiType === 'banesco';
-    const rate = bcvRate(ctx);
-    if (bolivares && !rate) return refused(BANK_TEXTS.unsupported);
-    const dollars = bolivares ? amount / rate : amount;
-    if (exceedsOwed(ctx, installment.device, dollars))
-      return refused(BANK_TEXTS.overpaid, { overpayment: 'refused' });
-    const applied = applyPayment(ctx, { email, installment, dollars, reference });
-    return json(200, {
-      success: true,
-      status: BANK_TEXTS.accepted,
-      data: {
+      const bolivares = apiType === 'banesco';
+      const rate = await bcvRate(tx);
+      if (bolivares && !rate) return refused(BANK_TEXTS.unsupported);
+      const dollars = bolivares ? amount / rate : amount;
+      if (await exceedsOwed(tx, installment.device, dollars))
+        return refused(BANK_TEXTS.overpaid, { overpayment: 'refused' });
+      const applied = await applyPayment(tx, { email, installment, dollars, reference });
+      return paymentAccepted(applied, {
         reference,
         date: voucherDate(body.date),
         monto: bolivares ? `Bs. ${amount.toFixed(2)}` : `$${amount.toFixed(2)}`,
-      },
-      is_last_payment: applied.isLastPayment,
-      new_level: applied.newLevel,
+      });
     });
   },
 };
@@ -111,18 +109,20 @@ export const processUnverifiedPaymentEndpoint: EndpointDefinition = {
     const { ctx, body } = call;
     const email = customerOf(call);
     if (!email) return notYours(403);
-    const installment = ownInstallment(ctx, email, body.payment_object_id);
-    if (!installment) return notYours(404);
-    const amount = amountOf(body);
-    if (amount === null) return refused(BANK_TEXTS.badAmount);
-    if (!amount) return refused(BANK_TEXTS.incomplete);
-    const reference = textOf(body.reference);
-    if (reference && referenceAlreadyUsed(ctx, reference)) return alreadyUsed();
-    const dollars = reportedDollars(ctx, { ...body, amount: String(amount) }, installment.data);
-    if (exceedsOwed(ctx, installment.device, dollars))
-      return refused(BANK_TEXTS.overpaid, { overpayment: 'refused' });
-    const id = recordReport(ctx, email, installment, { ...body, amount: String(amount) });
-    return json(200, { success: true, status: BANK_TEXTS.reported, data: { report_id: id } });
+    return ctx.store.transaction(async (tx) => {
+      const installment = await ownInstallment(tx, email, body.payment_object_id);
+      if (!installment) return notYours(404);
+      const amount = amountOf(body);
+      if (amount === null) return refused(BANK_TEXTS.badAmount);
+      if (!amount) return refused(BANK_TEXTS.incomplete);
+      const reference = textOf(body.reference);
+      if (reference && (await referenceAlreadyUsed(tx, reference))) return alreadyUsed();
+      const dollars = await reportedDollars(tx, { ...body, amount: String(amount) }, installment.data);
+      if (await exceedsOwed(tx, installment.device, dollars))
+        return refused(BANK_TEXTS.overpaid, { overpayment: 'refused' });
+      const id = await recordReport(tx, email, installment, { ...body, amount: String(amount) });
+      return json(200, { success: true, status: BANK_TEXTS.reported, data: { report_id: id } });
+    });
   },
 };
 
@@ -137,30 +137,33 @@ export const processRecargaFeeEndpoint: EndpointDefinition = {
     const email = customerOf(call);
     if (!email) return notYours(403);
     const userRef = docRef('Users', email);
-    // A fee is paid once: a second payment would be money taken for nothing.
-    if (ctx.engine.get(userRef).data?.recargas_fee_paid === true) return refused(TOP_UP_TEXTS.feeAlreadyPaid);
-    const verified = bankVerified(call);
-    if (verified.refusal) return verified.refusal;
-    const { reference, amount } = verified;
-    const now = Date.now();
-    const rate = bcvRate(ctx);
-    const dollars = rate ? Math.round((amount / rate) * 100) / 100 : 0;
-    ctx.engine.update(userRef, {
-      recargas_fee_paid: true,
-      recargas_fee_paid_at: timestampFromMillis(now),
-    });
-    ctx.engine.set(docRef('Transactions', `txn-${crypto.randomBytes(6).toString('hex')}`), {
-      user: userRef,
-      date: timestampFromMillis(now),
-      amount: dollars,
-      paid_to: 'Dalvo',
-      reference,
-      kind: 'recargas_fee',
-    });
-    return json(200, {
-      success: true,
-      status: BANK_TEXTS.feeRecorded,
-      data: { reference, date: voucherDate(body.date), monto: `Bs. ${amount.toFixed(2)}` },
+    return ctx.store.transaction(async (tx) => {
+      // A fee is paid once: a second payment would be money taken for nothing.
+      if ((await tx.get(userRef)).data?.recargas_fee_paid === true)
+        return refused(TOP_UP_TEXTS.feeAlreadyPaid);
+      const verified = await bankVerified(tx, body);
+      if (verified.refusal) return verified.refusal;
+      const { reference, amount } = verified;
+      const now = Date.now();
+      const rate = await bcvRate(tx);
+      const dollars = rate ? Math.round((amount / rate) * 100) / 100 : 0;
+      await tx.update(userRef, {
+        recargas_fee_paid: true,
+        recargas_fee_paid_at: timestampFromMillis(now),
+      });
+      await tx.set(docRef('Transactions', `txn-${crypto.randomBytes(6).toString('hex')}`), {
+        user: userRef,
+        date: timestampFromMillis(now),
+        amount: dollars,
+        paid_to: 'Dalvo',
+        reference,
+        kind: 'recargas_fee',
+      });
+      return json(200, {
+        success: true,
+        status: BANK_TEXTS.feeRecorded,
+        data: { reference, date: voucherDate(body.date), monto: `Bs. ${amount.toFixed(2)}` },
+      });
     });
   },
 };

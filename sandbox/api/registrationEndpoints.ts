@@ -11,6 +11,7 @@ import { json } from '../http/http';
 import type { Reply } from '../http/http';
 import { authCodesOf } from './authCodeStore';
 import type { ApiCall, EndpointDefinition } from './endpointDefinition';
+import type { Documents } from '../store/documentStorePort';
 import {
   COUNTRY_KEYS,
   EDUCATION_LEVELS,
@@ -70,8 +71,8 @@ const isRegistrationAccount = (call: ApiCall) => call.account?.email === call.ct
 const mayActFor = (call: ApiCall, email: string) =>
   isRegistrationAccount(call) || call.account?.email === email;
 
-const usersWhere = (call: ApiCall, field: string, value: string) =>
-  call.ctx.engine.query({ collection: 'Users', where: [{ field, op: '==', value }], limit: 1 }).docs[0];
+const usersWhere = async (documents: Documents, field: string, value: string) =>
+  (await documents.query({ collection: 'Users', where: [{ field, op: '==', value }], limit: 1 })).docs[0];
 
 const bearer: Pick<EndpointDefinition, 'method' | 'auth' | 'requiredHeaders' | 'userHeaderMatchesToken'> = {
   method: 'POST',
@@ -98,8 +99,13 @@ const STORED_TEXTS = [
   'parroquia',
 ] as const;
 
-function newCustomer(call: ApiCall, country: CountryKey, identity: string, phone: string): DocData {
-  const { body } = call;
+async function newCustomer(
+  tx: Documents,
+  body: Record<string, unknown>,
+  country: CountryKey,
+  identity: string,
+  phone: string,
+): Promise<DocData> {
   const stored: DocData = {};
   for (const key of STORED_TEXTS) if (typeof body[key] === 'string') stored[key] = textOf(body[key]);
   return {
@@ -110,7 +116,7 @@ function newCustomer(call: ApiCall, country: CountryKey, identity: string, phone
     cne_identified: body.cne_identified === true,
     registration_status: 'registered',
     level: 'level_1',
-    referral_code: newReferralCode(call.ctx, textOf(body.first_name)),
+    referral_code: await newReferralCode(tx, textOf(body.first_name)),
     ontime_payments_ids: [],
     late_payments_ids: [],
     devices_paid: [],
@@ -132,24 +138,26 @@ export const userRegistrationEndpoint: EndpointDefinition = {
     if (!country || !email || !phone || !textOf(body.first_name) || !isIdentityKey(country, identity)) {
       return refused(REGISTRATION_TEXTS.incomplete);
     }
-    const existing = ctx.engine.get(docRef('Users', email)).data;
-    if (ctx.accounts.find(email) || (existing && existing.identification_number !== identity)) {
-      return json(200, { success: true, user_exists: true, status: REGISTRATION_TEXTS.registered });
-    }
-    // The same record sent again (a re-sent request) is answered as the first time.
-    if (existing)
-      return json(200, { success: true, user_exists: false, status: REGISTRATION_TEXTS.registered });
+    return ctx.store.transaction(async (tx) => {
+      const existing = (await tx.get(docRef('Users', email))).data;
+      if (ctx.accounts.find(email) || (existing && existing.identification_number !== identity)) {
+        return json(200, { success: true, user_exists: true, status: REGISTRATION_TEXTS.registered });
+      }
+      // The same record sent again (a re-sent request) is answered as the first time.
+      if (existing)
+        return json(200, { success: true, user_exists: false, status: REGISTRATION_TEXTS.registered });
 
-    const heldBy = usersWhere(call, 'identification_number', identity);
-    if (heldBy) return refused(REGISTRATION_TEXTS.identityTaken(countryRules(ctx, country).idName));
-    if (usersWhere(call, 'phone_number', phone)) return refused(REGISTRATION_TEXTS.phoneTaken);
-    const codes = authCodesOf(ctx.db);
-    const since = Date.now() - CONFIRMATION_VALID_MS;
-    if (!codes.confirmedSince('sms', phone, since) || !codes.confirmedSince('email', email, since)) {
-      return refused(REGISTRATION_TEXTS.notConfirmed);
-    }
-    ctx.engine.set(docRef('Users', email), newCustomer(call, country, identity, phone));
-    return json(200, { success: true, user_exists: false, status: REGISTRATION_TEXTS.registered });
+      const heldBy = await usersWhere(tx, 'identification_number', identity);
+      if (heldBy) return refused(REGISTRATION_TEXTS.identityTaken((await countryRules(tx, country)).idName));
+      if (await usersWhere(tx, 'phone_number', phone)) return refused(REGISTRATION_TEXTS.phoneTaken);
+      const codes = authCodesOf(ctx.db);
+      const since = Date.now() - CONFIRMATION_VALID_MS;
+      if (!codes.confirmedSince('sms', phone, since) || !codes.confirmedSince('email', email, since)) {
+        return refused(REGISTRATION_TEXTS.notConfirmed);
+      }
+      await tx.set(docRef('Users', email), await newCustomer(tx, body, country, identity, phone));
+      return json(200, { success: true, user_exists: false, status: REGISTRATION_TEXTS.registered });
+    });
   },
 };
 
@@ -169,34 +177,41 @@ export const reviewApplicationEndpoint: EndpointDefinition = {
     if (!email) return refused(REGISTRATION_TEXTS.unknownApplicant);
     if (!mayActFor(call, email)) return forbidden();
     const ref = docRef('Users', email);
-    const applicant = ctx.engine.get(ref).data;
-    const country = COUNTRY_KEYS.find((c) => c === applicant?.country);
-    if (!applicant || !country) return refused(REGISTRATION_TEXTS.unknownApplicant);
-    if (applicant.registration_status === 'approved') {
-      // A re-sent review is answered with the line already granted.
-      return approvedAnswer(applicant.max_loan_approved_3months);
-    }
-    if (applicant.registration_status !== 'registered') return refused(REGISTRATION_TEXTS.alreadyReviewed);
+    return ctx.store.transaction(async (tx) => {
+      const applicant = (await tx.get(ref)).data;
+      const country = COUNTRY_KEYS.find((c) => c === applicant?.country);
+      if (!applicant || !country) return refused(REGISTRATION_TEXTS.unknownApplicant);
+      if (applicant.registration_status === 'approved') {
+        // A re-sent review is answered with the line already granted.
+        return approvedAnswer(applicant.max_loan_approved_3months);
+      }
+      if (applicant.registration_status !== 'registered') return refused(REGISTRATION_TEXTS.alreadyReviewed);
 
-    const rules = countryRules(ctx, country);
-    const income = rangeIndexOf(textOf(body.monthly_income_dollars), rules.salaryRanges, rules.currency);
-    const savings = rangeIndexOf(textOf(body.savings), rules.salaryRanges, rules.currency);
-    const city = textOf(body.city);
-    const education = textOf(body.education_level);
-    if (income < 0 || savings < 0 || !rules.cities.includes(city) || !EDUCATION_LEVELS.includes(education)) {
-      return refused(REGISTRATION_TEXTS.invalidAnswers);
-    }
-    const line = creditLineFor(income);
-    if (line <= 0) return refused(REGISTRATION_TEXTS.refused);
-    ctx.engine.update(ref, {
-      city,
-      monthly_income_dollars: textOf(body.monthly_income_dollars),
-      savings: textOf(body.savings),
-      education_level: education,
-      max_loan_approved_3months: line,
-      registration_status: 'approved',
+      const rules = await countryRules(tx, country);
+      const income = rangeIndexOf(textOf(body.monthly_income_dollars), rules.salaryRanges, rules.currency);
+      const savings = rangeIndexOf(textOf(body.savings), rules.salaryRanges, rules.currency);
+      const city = textOf(body.city);
+      const education = textOf(body.education_level);
+      if (
+        income < 0 ||
+        savings < 0 ||
+        !rules.cities.includes(city) ||
+        !EDUCATION_LEVELS.includes(education)
+      ) {
+        return refused(REGISTRATION_TEXTS.invalidAnswers);
+      }
+      const line = creditLineFor(income);
+      if (line <= 0) return refused(REGISTRATION_TEXTS.refused);
+      await tx.update(ref, {
+        city,
+        monthly_income_dollars: textOf(body.monthly_income_dollars),
+        savings: textOf(body.savings),
+        education_level: education,
+        max_loan_approved_3months: line,
+        registration_status: 'approved',
+      });
+      return approvedAnswer(line);
     });
-    return approvedAnswer(line);
   },
 };
 
@@ -209,29 +224,31 @@ export const generateDiscountCodeEndpoint: EndpointDefinition = {
     if (!email) return refused(REGISTRATION_TEXTS.unknownApplicant);
     if (!mayActFor(call, email)) return forbidden();
     const userRef = docRef('Users', email);
-    const customer = ctx.engine.get(userRef).data;
-    const country = COUNTRY_KEYS.find((c) => c === customer?.country);
-    if (!customer || !country) return refused(REGISTRATION_TEXTS.unknownApplicant);
-    const rules = countryRules(ctx, country);
-    if (!rules.referrals.active) return refused(REGISTRATION_TEXTS.referralInactive);
+    return ctx.store.transaction(async (tx) => {
+      const customer = (await tx.get(userRef)).data;
+      const country = COUNTRY_KEYS.find((c) => c === customer?.country);
+      if (!customer || !country) return refused(REGISTRATION_TEXTS.unknownApplicant);
+      const rules = await countryRules(tx, country);
+      if (!rules.referrals.active) return refused(REGISTRATION_TEXTS.referralInactive);
 
-    const referrer = customerWithReferralCode(ctx, textOf(body.referral_code));
-    if (!referrer || referrer.email === email || referrer.data.country !== country) {
-      return refused(REGISTRATION_TEXTS.referralInvalid);
-    }
-    // One coupon per new customer: the coupon's id is derived from the customer.
-    const couponId = `referido-${crypto.createHash('sha256').update(email).digest('hex').slice(0, 16)}`;
-    const couponRef = docRef('DiscountCodes', couponId);
-    if (!ctx.engine.get(couponRef).data) {
-      ctx.engine.set(couponRef, {
-        user: userRef,
-        value_off: rules.referrals.amount,
-        used: false,
-        valid_until: timestampFromMillis(Date.now() + COUPON_DAYS * DAY_MS),
-        referred_by: docRef('Users', referrer.email),
-      });
-    }
-    return json(200, { success: true, status: REGISTRATION_TEXTS.referralApplied });
+      const referrer = await customerWithReferralCode(tx, textOf(body.referral_code));
+      if (!referrer || referrer.email === email || referrer.data.country !== country) {
+        return refused(REGISTRATION_TEXTS.referralInvalid);
+      }
+      // One coupon per new customer: the coupon's id is derived from the customer.
+      const couponId = `referido-${crypto.createHash('sha256').update(email).digest('hex').slice(0, 16)}`;
+      const couponRef = docRef('DiscountCodes', couponId);
+      if (!(await tx.get(couponRef)).data) {
+        await tx.set(couponRef, {
+          user: userRef,
+          value_off: rules.referrals.amount,
+          used: false,
+          valid_until: timestampFromMillis(Date.now() + COUPON_DAYS * DAY_MS),
+          referred_by: docRef('Users', referrer.email),
+        });
+      }
+      return json(200, { success: true, status: REGISTRATION_TEXTS.referralApplied });
+    });
   },
 };
 

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef } from '../../src/platform/backend/values';
 import { salaryRangeValue } from '../../src/data/recordRules';
-import type { SandboxContext } from '../context';
+import type { Documents } from '../store/documentStorePort';
 
 export type CountryKey = 'venezuela' | 'rd' | 'peru';
 
@@ -43,8 +43,8 @@ export interface RegistrationCountry {
 }
 
 /** The server's own copy of a country's settings, never what a request says. */
-export function countryRules(ctx: SandboxContext, country: CountryKey): RegistrationCountry {
-  const all = asObject(ctx.engine.get(docRef('AppSetting', 'CountrySettings')).data);
+export async function countryRules(documents: Documents, country: CountryKey): Promise<RegistrationCountry> {
+  const all = asObject((await documents.get(docRef('AppSetting', 'CountrySettings'))).data);
   const entry = asObject(all[country]);
   const referrals = asObject(entry.referrals);
   const amount =
@@ -64,7 +64,7 @@ export function isIdentityKey(country: CountryKey, value: string): boolean {
 }
 
 /** A new customer's own code to share: letters of the first name and four digits, unique. */
-export function newReferralCode(ctx: SandboxContext, firstName: string): string {
+export async function newReferralCode(documents: Documents, firstName: string): Promise<string> {
   const letters =
     firstName
       .normalize('NFD')
@@ -73,26 +73,26 @@ export function newReferralCode(ctx: SandboxContext, firstName: string): string 
       .slice(0, 6) || 'DALVO';
   for (;;) {
     const code = `${letters}${crypto.randomInt(1000, 10000)}`;
-    if (!customerWithReferralCode(ctx, code)) return code;
+    if (!(await customerWithReferralCode(documents, code))) return code;
   }
 }
 
 /** The customer whose code this is, compared without regard to case. */
-export function customerWithReferralCode(
-  ctx: SandboxContext,
+export async function customerWithReferralCode(
+  documents: Documents,
   code: string,
-): { email: string; data: DocData } | undefined {
+): Promise<{ email: string; data: DocData } | undefined> {
   const wanted = code.trim().toUpperCase();
   if (!wanted) return undefined;
-  const exact = ctx.engine.query({
+  const exact = await documents.query({
     collection: 'Users',
     where: [{ field: 'referral_code', op: '==', value: wanted }],
     limit: 1,
-  }).docs[0];
+  });
   const found =
-    exact ??
-    ctx.engine
-      .query({ collection: 'Users', where: [{ field: 'referral_code', op: '!=null' }] })
-      .docs.find((d) => String(d.data?.referral_code ?? '').toUpperCase() === wanted);
+    exact.docs[0] ??
+    (
+      await documents.query({ collection: 'Users', where: [{ field: 'referral_code', op: '!=null' }] })
+    ).docs.find((d) => String(d.data?.referral_code ?? '').toUpperCase() === wanted);
   return found?.data ? { email: found.ref.id, data: found.data } : undefined;
 }

@@ -8,6 +8,7 @@ import { docRef, isDocRef, timestampFromMillis } from '../../src/platform/backen
 import type { SandboxContext } from '../context';
 import { json, type Reply } from '../http/http';
 import type { SandboxDatabase } from '../store/database';
+import type { Documents } from '../store/documentStorePort';
 import type { EndpointDefinition } from './endpointDefinition';
 
 export const RELEASE_TEXTS = {
@@ -59,39 +60,47 @@ export function listDeviceReleases(db: SandboxDatabase, filter: { email?: string
 const released = () => json(200, { success: true, status: RELEASE_TEXTS.released });
 const refused = (status: number, text: string) => json(status, { success: false, status: text });
 
-function unpaidInstallments(ctx: SandboxContext, deviceId: string): number {
-  return ctx.engine
-    .query({
-      collection: 'Payments',
-      where: [{ field: 'device', op: '==', value: docRef('Devices', deviceId) }],
-    })
-    .docs.filter((d) => d.data.paid !== true).length;
+async function unpaidInstallments(documents: Documents, deviceId: string): Promise<number> {
+  const installments = await documents.query({
+    collection: 'Payments',
+    where: [{ field: 'device', op: '==', value: docRef('Devices', deviceId) }],
+  });
+  return installments.docs.filter((d) => d.data.paid !== true).length;
 }
 
 const isDeviceId = (value: unknown): value is string =>
   typeof value === 'string' && /^[\w.-]{1,200}$/.test(value) && value !== '.' && value !== '..';
 
-/** Runs as one step: the check, the document change and the record cannot interleave with another call. */
-export function releaseDevice(ctx: SandboxContext, deviceId: unknown, requestedBy: string): Reply {
+/** Runs as one transaction: the check, the document change and the record cannot interleave with another call. */
+export async function releaseDevice(
+  ctx: SandboxContext,
+  deviceId: unknown,
+  requestedBy: string,
+): Promise<Reply> {
   if (!isDeviceId(deviceId)) return refused(400, RELEASE_TEXTS.invalid);
   ensureTable(ctx.db);
-  const ref = docRef('Devices', deviceId);
-  const device: DocData | undefined = ctx.engine.get(ref).data;
-  if (!device) return refused(404, RELEASE_TEXTS.notFound);
-  const earlier = ctx.db.prepare('SELECT 1 FROM device_releases WHERE device_id = ?').get(deviceId);
-  if (earlier) return released();
-  if (device.device_type !== 'phone') return refused(400, RELEASE_TEXTS.notAPhone);
-  if (device.is_released === true) return refused(409, RELEASE_TEXTS.alreadyReleased);
-  const left = typeof device.device_payments_left === 'number' ? device.device_payments_left : 0;
-  if (left > 0 || unpaidInstallments(ctx, deviceId) > 0) return refused(409, RELEASE_TEXTS.owesInstallments);
-  const now = Date.now();
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare('INSERT INTO device_releases (device_id, email, requested_by, created_at) VALUES (?, ?, ?, ?)')
-      .run(deviceId, isDocRef(device.user) ? device.user.id : null, requestedBy, now);
-    ctx.engine.update(ref, { is_released: true, released_at: timestampFromMillis(now) });
-  })();
-  return released();
+  return ctx.store.transaction(async (tx) => {
+    const ref = docRef('Devices', deviceId);
+    const device: DocData | undefined = (await tx.get(ref)).data;
+    if (!device) return refused(404, RELEASE_TEXTS.notFound);
+    const earlier = ctx.db.prepare('SELECT 1 FROM device_releases WHERE device_id = ?').get(deviceId);
+    if (earlier) return released();
+    if (device.device_type !== 'phone') return refused(400, RELEASE_TEXTS.notAPhone);
+    if (device.is_released === true) return refused(409, RELEASE_TEXTS.alreadyReleased);
+    const left = typeof device.device_payments_left === 'number' ? device.device_payments_left : 0;
+    if (left > 0 || (await unpaidInstallments(tx, deviceId)) > 0)
+      return refused(409, RELEASE_TEXTS.owesInstallments);
+    const now = Date.now();
+    await tx.update(ref, { is_released: true, released_at: timestampFromMillis(now) });
+    tx.afterCommit(() => {
+      ctx.db
+        .prepare(
+          'INSERT INTO device_releases (device_id, email, requested_by, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(deviceId, isDocRef(device.user) ? device.user.id : null, requestedBy, now);
+    });
+    return released();
+  });
 }
 
 export const releaseDeviceEndpoint: EndpointDefinition = {

@@ -32,7 +32,7 @@ export const resetPasswordEndpoint: EndpointDefinition = {
     } catch {
       return refuse(RESET_TEXTS.unknown);
     }
-    const customer = ctx.engine.get(docRef('Users', email)).data;
+    const customer = (await ctx.store.get(docRef('Users', email))).data;
     if (!customer || !ctx.accounts.find(email)) return refuse(RESET_TEXTS.unknown);
     const password = body.password;
     if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {

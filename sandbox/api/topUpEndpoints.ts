@@ -20,10 +20,10 @@ export const isNewUserEndpoint: EndpointDefinition = {
   method: 'POST',
   auth: 'bearer',
   userHeaderMatchesToken: true,
-  handle(call) {
+  async handle(call) {
     const email = customerOf(call, 'user_document_id');
     if (!email) return notYours();
-    return json(200, { success: true, is_new_user: isNewToTopUps(call.ctx, email) });
+    return json(200, { success: true, is_new_user: await isNewToTopUps(call.ctx.store, email) });
   },
 };
 
@@ -32,9 +32,9 @@ export const recargaAvailableEndpoint: EndpointDefinition = {
   method: 'GET',
   auth: 'bearer',
   userHeaderMatchesToken: true,
-  handle({ ctx, account, country }) {
+  async handle({ ctx, account, country }) {
     const email = account?.email ?? '';
-    const own = ctx.engine.get(docRef('Users', email)).data?.country;
+    const own = (await ctx.store.get(docRef('Users', email))).data?.country;
     const asked = country ?? (typeof own === 'string' ? own : '');
     return json(200, { success: true, balance_available: Boolean(asked) && topUpsAvailable(ctx, asked) });
   },
@@ -47,11 +47,11 @@ export const recargaRegistrationEndpoint: EndpointDefinition = {
   requiredHeaders: ['x-user-email'],
   userHeaderMatchesToken: true,
   movesMoney: true,
-  handle(call) {
+  async handle(call) {
     const email = customerOf(call, 'email');
     if (!email) return notYours();
     const { body } = call;
-    const result = bookTopUp(call.ctx, {
+    const result = await bookTopUp(call.ctx, {
       email,
       country: body.country,
       operator: body.operator,

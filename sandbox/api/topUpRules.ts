@@ -6,7 +6,10 @@ import { PHONE_RULES, isMobileLine } from '../../src/data/phoneRules';
 import type { Country } from '../../src/data/records';
 import type { SandboxContext } from '../context';
 import { readMeta, writeMeta } from '../store/database';
+import type { DocumentTransaction } from '../store/documentStorePort';
+import type { Documents } from '../store/documentStorePort';
 import { bcvRate } from './bankRules';
+import { dueDayInstant } from '../seed/seedDates';
 
 export const TOP_UP_TEXTS = {
   notYours: 'Esta recarga no corresponde a tu cuenta.',
@@ -28,7 +31,7 @@ interface CountryTopUps {
   /** The amounts that may be bought, from the country settings. */
   amounts(settings: DocData, operator: string): number[];
   /** What the customer owes in 15 days, in the installment's currency. */
-  owed(ctx: SandboxContext, settings: DocData, amount: number): number;
+  owed(documents: Documents, settings: DocData, amount: number): Promise<number> | number;
 }
 
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -41,15 +44,15 @@ const TOP_UPS: Record<TopUpCountry, CountryTopUps> = {
       const min = num(settings[`${operator}Min`]);
       return min > 0 ? Array.from({ length: 15 }, (_, i) => min * (i + 1)) : [];
     },
-    owed(ctx, settings, amount) {
-      const rate = bcvRate(ctx);
+    async owed(documents, settings, amount) {
+      const rate = await bcvRate(documents);
       return rate ? cents(num(settings.recargaFee) + amount / rate) : 0;
     },
   },
   rd: {
     carriers: { Claro: 'Claro', Viva: 'Viva', Orange: 'Altice' },
     amounts: () => Array.from({ length: 15 }, (_, i) => 100 + 50 * i),
-    owed: (_ctx, settings, amount) => Math.round(amount + num(settings.recargaFee)),
+    owed: (_documents, settings, amount) => Math.round(amount + num(settings.recargaFee)),
   },
 };
 
@@ -69,29 +72,28 @@ export function setTopUpsAvailable(ctx: SandboxContext, country: Country, availa
 
 // ---- the customer
 
-export function countrySettingsOf(ctx: SandboxContext, country: string): DocData {
-  const all = ctx.engine.get(docRef('AppSetting', 'CountrySettings')).data ?? {};
+export async function countrySettingsOf(documents: Documents, country: string): Promise<DocData> {
+  const all = (await documents.get(docRef('AppSetting', 'CountrySettings'))).data ?? {};
   const entry = all[country];
   return entry && typeof entry === 'object' ? (entry as DocData) : {};
 }
 
-export function hasTopUp(ctx: SandboxContext, email: string): boolean {
-  return (
-    ctx.engine.query({
-      collection: 'Devices',
-      where: [
-        { field: 'user', op: '==', value: docRef('Users', email) },
-        { field: 'device_type', op: '==', value: 'recarga' },
-      ],
-      limit: 1,
-    }).docs.length > 0
-  );
+export async function hasTopUp(documents: Documents, email: string): Promise<boolean> {
+  const topUps = await documents.query({
+    collection: 'Devices',
+    where: [
+      { field: 'user', op: '==', value: docRef('Users', email) },
+      { field: 'device_type', op: '==', value: 'recarga' },
+    ],
+    limit: 1,
+  });
+  return topUps.docs.length > 0;
 }
 
 /** New to top-ups: none bought yet and the activation fee not paid. */
-export function isNewToTopUps(ctx: SandboxContext, email: string): boolean {
-  const user = ctx.engine.get(docRef('Users', email)).data;
-  return user?.recargas_fee_paid !== true && !hasTopUp(ctx, email);
+export async function isNewToTopUps(documents: Documents, email: string): Promise<boolean> {
+  const user = (await documents.get(docRef('Users', email))).data;
+  return user?.recargas_fee_paid !== true && !(await hasTopUp(documents, email));
 }
 
 // ---- a top-up request
@@ -125,9 +127,22 @@ CREATE TABLE IF NOT EXISTS topup_bookings (
  * Checks and books one top-up. The same request again (customer, line, amount, carrier) within
  * ten minutes is answered with the first booking: a repeated send never buys a second top-up.
  */
-export function bookTopUp(ctx: SandboxContext, request: TopUpRequest, now = Date.now()): TopUpResult {
+export function bookTopUp(
+  ctx: SandboxContext,
+  request: TopUpRequest,
+  now = Date.now(),
+): Promise<TopUpResult> {
+  return ctx.store.transaction((tx) => checkAndBook(ctx, tx, request, now));
+}
+
+async function checkAndBook(
+  ctx: SandboxContext,
+  tx: DocumentTransaction,
+  request: TopUpRequest,
+  now: number,
+): Promise<TopUpResult> {
   const { email } = request;
-  const user = ctx.engine.get(docRef('Users', email)).data;
+  const user = (await tx.get(docRef('Users', email))).data;
   const country = request.country;
   if (!user || !isTopUpCountry(country) || user.country !== country) return refuse(TOP_UP_TEXTS.country);
   if (!topUpsAvailable(ctx, country)) return refuse(TOP_UP_TEXTS.unavailable);
@@ -140,7 +155,7 @@ export function bookTopUp(ctx: SandboxContext, request: TopUpRequest, now = Date
   const parts = splitLine(country, phone);
   if (!parts || !isMobileLine(country, parts.code, parts.line, operator)) return refuse(TOP_UP_TEXTS.line);
 
-  const settings = countrySettingsOf(ctx, country);
+  const settings = await countrySettingsOf(tx, country);
   const amount = request.amount;
   if (typeof amount !== 'number' || !rules.amounts(settings, operator).includes(amount))
     return refuse(TOP_UP_TEXTS.amount);
@@ -157,45 +172,45 @@ export function bookTopUp(ctx: SandboxContext, request: TopUpRequest, now = Date
     .get(fingerprint, now - SAME_REQUEST_MS) as { deviceId: string; paymentId: string } | undefined;
   if (earlier) return { ok: true, ...earlier, repeated: true };
 
-  if (num(settings.recargas_one_time_fee) > 0 && country === 'venezuela' && isNewToTopUps(ctx, email))
+  if (num(settings.recargas_one_time_fee) > 0 && country === 'venezuela' && (await isNewToTopUps(tx, email)))
     return refuse(TOP_UP_TEXTS.feeOwed);
   if (parts.line.endsWith('0000')) return refuse(TOP_UP_TEXTS.refusedByCarrier);
 
-  const owed = rules.owed(ctx, settings, amount);
+  const owed = await rules.owed(tx, settings, amount);
   if (!owed) return refuse(TOP_UP_TEXTS.unavailable);
   const deviceId = `recarga-${crypto.randomBytes(6).toString('hex')}`;
   const paymentId = `${deviceId}-1`;
   const userRef = docRef('Users', email);
   const carrier = rules.carriers[operator] ?? operator;
-  ctx.db.transaction(() => {
-    ctx.engine.set(docRef('Devices', deviceId), {
-      user: userRef,
-      device_commercial_name: `Recarga ${carrier}`,
-      device_manufacturer: carrier,
-      device_model: phone,
-      device_type: 'recarga',
-      date_bought: timestampFromMillis(now),
-      device_price: owed,
-      amount_financed: owed,
-      device_loan_duration: 0.5,
-      payments_amount: owed,
-      device_payments_left: 1,
-      is_released: false,
-      recarga_amount: amount,
-    });
-    ctx.engine.set(docRef('Payments', paymentId), {
-      user: userRef,
-      device: docRef('Devices', deviceId),
-      is_active: true,
-      dueDate: timestampFromMillis(dueInstant(now)),
-      paid: false,
-      checked_by_internal_team: false,
-      unverified_payment: false,
-      manual_verification_denied: false,
-      actualAmount: owed,
-      amountPaid: 0,
-      store_financed: false,
-    });
+  await tx.set(docRef('Devices', deviceId), {
+    user: userRef,
+    device_commercial_name: `Recarga ${carrier}`,
+    device_manufacturer: carrier,
+    device_model: phone,
+    device_type: 'recarga',
+    date_bought: timestampFromMillis(now),
+    device_price: owed,
+    amount_financed: owed,
+    device_loan_duration: 0.5,
+    payments_amount: owed,
+    device_payments_left: 1,
+    is_released: false,
+    recarga_amount: amount,
+  });
+  await tx.set(docRef('Payments', paymentId), {
+    user: userRef,
+    device: docRef('Devices', deviceId),
+    is_active: true,
+    dueDate: timestampFromMillis(dueDayInstant(now, 15)),
+    paid: false,
+    checked_by_internal_team: false,
+    unverified_payment: false,
+    manual_verification_denied: false,
+    actualAmount: owed,
+    amountPaid: 0,
+    store_financed: false,
+  });
+  tx.afterCommit(() => {
     ctx.db
       .prepare(
         'INSERT INTO topup_bookings (fingerprint, device_id, payment_id, created_at) VALUES (?, ?, ?, ?) ' +
@@ -203,23 +218,10 @@ export function bookTopUp(ctx: SandboxContext, request: TopUpRequest, now = Date
           'payment_id = excluded.payment_id, created_at = excluded.created_at',
       )
       .run(fingerprint, deviceId, paymentId, now);
-  })();
+  });
   return { ok: true, deviceId, paymentId, repeated: false };
 }
 
 function refuse(status: string): TopUpResult {
   return { ok: false, status };
-}
-
-const DAY_MS = 86_400_000;
-
-/** 16:00 UTC of the New York calendar day 15 days from now: the same day in all three countries. */
-export function dueInstant(now: number): number {
-  const today = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'America/New_York',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(now);
-  return Date.parse(`${today}T16:00:00Z`) + 15 * DAY_MS;
 }

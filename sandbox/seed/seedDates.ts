@@ -15,17 +15,26 @@ export interface SeedCalendar {
   millis(offset: number): number;
 }
 
-export function seedCalendar(now: Date = new Date()): SeedCalendar {
-  const today = new Intl.DateTimeFormat('en-CA', {
+/** The New York calendar day of an instant, as "YYYY-MM-DD". */
+export function newYorkDay(now: Date | number): string {
+  return new Intl.DateTimeFormat('en-CA', {
     timeZone: 'America/New_York',
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
   }).format(now);
-  const base = Date.parse(`${today}T16:00:00Z`);
+}
+
+/** 16:00 UTC of the New York calendar day `offset` days after the one `now` falls on. */
+export function dueDayInstant(now: Date | number, offset = 0): number {
+  return Date.parse(`${newYorkDay(now)}T16:00:00Z`) + offset * DAY;
+}
+
+export function seedCalendar(now: Date = new Date()): SeedCalendar {
+  const millis = (offset: number) => dueDayInstant(now, offset);
   return {
-    today,
-    millis: (offset) => base + offset * DAY,
-    day: (offset) => timestampFromMillis(base + offset * DAY),
+    today: newYorkDay(now),
+    millis,
+    day: (offset) => timestampFromMillis(millis(offset)),
   };
 }

@@ -1,6 +1,5 @@
 import { PICTURE_BRANDS } from '../../src/data/fileStore';
 import type { DocData } from '../../src/platform/backend/types';
-import { refFromPath } from '../../src/platform/backend/values';
 import type { SandboxContext } from '../context';
 import { clearData, writeMeta } from '../store/database';
 import { DEMO_CUSTOMERS, customerDocuments } from './customersSeed';
@@ -32,16 +31,11 @@ export function seedDocuments(
 }
 
 /** Empties the sandbox and writes the demo data of the given day; live listeners see the change. */
-export function seedSandbox(ctx: SandboxContext, now: Date = new Date()): void {
-  const { settings, db, engine } = ctx;
+export async function seedSandbox(ctx: SandboxContext, now: Date = new Date()): Promise<void> {
+  const { settings, db, store } = ctx;
+  await store.replaceAll(seedDocuments(settings.publicUrl, settings.registrationPassword, now));
   db.transaction(() => {
-    engine.clear();
-    clearData(db);
-    for (const [path, data] of Object.entries(
-      seedDocuments(settings.publicUrl, settings.registrationPassword, now),
-    )) {
-      engine.set(refFromPath(path), data);
-    }
+    clearData(db, { keepDocuments: store.kind === 'embedded' });
     for (const customer of DEMO_CUSTOMERS) {
       if (customer.hasAccount !== false) ctx.accounts.create(customer.email, settings.demoPassword);
     }

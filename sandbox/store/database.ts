@@ -53,14 +53,16 @@ export function writeMeta(db: SandboxDatabase, key: string, value: string): void
 
 /**
  * Empties everything a reset re-seeds, including tables that endpoints create for
- * themselves (one-time codes); the token secret in `meta` stays.
+ * themselves (one-time codes); the token secret in `meta` stays, and the documents
+ * when the embedded store has just written the new ones.
  */
-export function clearData(db: SandboxDatabase): void {
-  const tables = db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'meta'",
-    )
-    .all() as Array<{ name: string }>;
+export function clearData(db: SandboxDatabase, { keepDocuments = false } = {}): void {
+  const kept = keepDocuments ? ['meta', 'documents'] : ['meta'];
+  const tables = (
+    db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as Array<{ name: string }>
+  ).filter(({ name }) => !kept.includes(name));
   db.transaction(() => {
     for (const { name } of tables) db.exec(`DELETE FROM "${name.replace(/"/g, '""')}"`);
     db.exec("DELETE FROM meta WHERE key <> 'token_secret'");
