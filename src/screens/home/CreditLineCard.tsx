@@ -36,7 +36,7 @@ export function CreditLineCard({ amount, total, onPress }: CreditLineCardProps) 
         <View style={styles.cardPicture}>
           <View style={styles.cardChip} />
           <AppText weight="extra-bold" style={styles.cardBrand}>
-            D
+            {HOME_TEXTS.cardBrand}
           </AppText>
         </View>
       </View>

@@ -15,6 +15,7 @@ import {
   type InstallmentRow,
 } from './homeModel';
 import { HOME_TEXTS } from './homeTexts';
+import { COMPONENT_TEXTS } from '@/components/componentTexts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -143,7 +144,7 @@ export function DeviceCard({
       <View style={styles.progress}>
         <ProgressBar
           progress={paidPercent(summary)}
-          label="Avance del pago del equipo"
+          label={HOME_TEXTS.paymentProgress}
           testID={`${testID}.progress`}
         />
         <View style={styles.progressRow}>
@@ -185,7 +186,11 @@ export function DeviceCard({
             >
               <View style={styles.prontoIcon}>
                 {discountRunning ? (
-                  <ActivityIndicator size="small" color={colors.textOnAccent} accessibilityLabel="Cargando" />
+                  <ActivityIndicator
+                    size="small"
+                    color={colors.textOnAccent}
+                    accessibilityLabel={COMPONENT_TEXTS.loading}
+                  />
                 ) : (
                   <Ionicons name="flash" size={20} color={colors.textOnAccent} />
                 )}

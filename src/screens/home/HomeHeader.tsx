@@ -24,7 +24,7 @@ export function HomeHeader({ name, levelName, points, onLevelPress }: HomeHeader
       <Pressable
         onPress={onLevelPress}
         accessibilityRole="button"
-        accessibilityLabel={`Nivel ${levelName}, ${points} puntos`}
+        accessibilityLabel={HOME_TEXTS.levelChipLabel(levelName, points)}
         style={({ pressed }) => [styles.chip, { borderColor: faint(color, 0.5) }, pressed && styles.pressed]}
         testID="home.levelChip"
       >

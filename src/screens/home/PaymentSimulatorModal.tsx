@@ -27,7 +27,7 @@ export function PaymentSimulatorModal({
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Cerrar"
+        accessibilityLabel={SIMULATOR_TEXTS.close}
         hitSlop={10}
         style={styles.close}
         testID="simulator.close"

@@ -1,9 +1,11 @@
 /** The home screen's customer-visible texts, exactly as written for the customer. */
 export const HOME_TEXTS = {
   greeting: (name: string) => `¡Hola ${name}! 👋`,
+  levelChipLabel: (levelName: string, points: number) => `Nivel ${levelName}, ${points} puntos`,
   creditLineTitle: 'Línea de compra',
   available: 'Disponible',
   total: 'Total: ',
+  cardBrand: 'D',
   topUpHeading: 'Recarga hoy, paga después',
   topUpWith: 'Recargar',
   newChip: 'NUEVO',
@@ -22,6 +24,7 @@ export const HOME_TEXTS = {
   nextPayment: 'Próximo pago el ',
   overdue: 'Cuota vencida',
   underReview: 'Pago en revisión',
+  paymentProgress: 'Avance del pago del equipo',
   paidLabel: 'Pagado: ',
   remainingLabel: 'Restante: ',
   columnDue: 'Vence',
@@ -81,6 +84,7 @@ export const CONTRACT_TEXTS = {
 
 export const SIMULATOR_TEXTS = {
   title: 'Simulador de pagos',
+  close: 'Cerrar',
   price: 'Precio ',
   installments: 'Número de cuotas',
   downPayment: 'Inicial',
@@ -91,6 +95,8 @@ export const SIMULATOR_TEXTS = {
   lineHeading: 'Línea de compra',
   lineSuffix: ' es el monto disponible para tus cuotas despues de la inicial.',
   lineFallback: 'Este',
+  example: (line: string, product: string, percent: string, downPayment: string) =>
+    `Ejemplo: Con una línea de compra de ${line} puedes llevarte un producto de ${product} con solo ${percent}% (${downPayment}) de inicial, y el resto lo pagas en cuotas quincenales.*`,
   whatCanIBuy: '¿Qué puedo comprar?',
   blueLevel: 'Nivel D azul ',
   blueLevelText: 'línea de compra disponible solo para smartphones Android y un solo equipo a la vez.',

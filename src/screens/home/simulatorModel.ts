@@ -90,9 +90,11 @@ export function simulatorTexts(
     line:
       (available > 5 ? currency + formatNumber(available) : SIMULATOR_TEXTS.lineFallback) +
       SIMULATOR_TEXTS.lineSuffix,
-    example:
-      `Ejemplo: Con una línea de compra de ${currency}${formatNumber(example)} puedes llevarte un producto de ` +
-      `${currency}${formatNumber(product)} con solo ${percentText(fraction)}% (${currency}${formatNumber(initial)}) ` +
-      'de inicial, y el resto lo pagas en cuotas quincenales.*',
+    example: SIMULATOR_TEXTS.example(
+      currency + formatNumber(example),
+      currency + formatNumber(product),
+      percentText(fraction),
+      currency + formatNumber(initial),
+    ),
   };
 }
