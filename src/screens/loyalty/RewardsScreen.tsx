@@ -57,7 +57,7 @@ export function RewardsScreen() {
             progress={rewards.progress.progress}
             value={rewards.progress.value}
             maxValue={rewards.progress.maxValue}
-            accessibilityLabel="Puntos para el siguiente nivel"
+            accessibilityLabel={REWARDS_TEXTS.progressLabel}
             testID="rewards.progress"
           />
         </View>

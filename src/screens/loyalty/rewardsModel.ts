@@ -82,7 +82,7 @@ export function levelCards(levels: UserLevelsRecord | undefined): LevelCard[] {
     const range =
       key === 'level_4'
         ? `${min}${REWARDS_TEXTS.topLevelSuffix}`
-        : `${min} a ${wholeNumber(level.max_points)} puntos`;
+        : REWARDS_TEXTS.pointsRange(min, wholeNumber(level.max_points));
     return [
       {
         key,

@@ -6,6 +6,8 @@ export const REWARDS_TEXTS = {
   howToEarn: '¿Cómo gano puntos?',
   levels: 'Niveles',
   topLevelSuffix: '+ puntos',
+  pointsRange: (min: number, max: number) => `${min} a ${max} puntos`,
+  progressLabel: 'Puntos para el siguiente nivel',
   rulesTitle: '¿Cómo ganas puntos?',
   rules: [
     '• Pago a tiempo o adelantado: 10 puntos',
