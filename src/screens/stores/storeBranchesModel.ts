@@ -1,5 +1,6 @@
 /** Store locator rules: cities, search, pages and the card's texts. Pure. */
 import type { BranchEntry } from '@/data/payments/branches';
+import { STORE_BRANCHES_TEXTS } from './storeBranchesTexts';
 
 export const ALL_CITIES = 'todas';
 export const PAGE_SIZE = 20;
@@ -56,7 +57,7 @@ export function cityOptions(branches: readonly BranchEntry[]): string[] {
 }
 
 export function cityLabel(city: string): string {
-  if (city === ALL_CITIES) return 'Todas las ciudades';
+  if (city === ALL_CITIES) return STORE_BRANCHES_TEXTS.allCities;
   return city.charAt(0).toUpperCase() + city.slice(1);
 }
 

@@ -14,4 +14,5 @@ export const STORE_BRANCHES_TEXTS = {
   nextPage: 'Página siguiente',
   lastPage: 'Última página',
   chooseCity: 'Elegir ciudad',
+  allCities: 'Todas las ciudades',
 } as const;
