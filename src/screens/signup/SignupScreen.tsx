@@ -34,7 +34,7 @@ export function SignupScreen() {
       scrollable
     >
       <View style={styles.progress}>
-        <ProgressBar progress={entry.progress} label="Avance del registro" testID="signup.progress" />
+        <ProgressBar progress={entry.progress} label={SIGNUP_TEXTS.progress} testID="signup.progress" />
       </View>
       <entry.View flow={flow} />
       <ConfirmationPanel flow={flow} />

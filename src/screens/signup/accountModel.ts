@@ -6,6 +6,7 @@ import { SIGNUP_TEXTS } from './signupTexts';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
+// The server stores the level as the customer reads it, so these are values as much as texts.
 export const EDUCATION_LEVELS: readonly string[] = ['Primaria', 'Bachillerato', 'Universidad'];
 
 /** The answers of the application form; an empty text is a picker left on "Seleccione". */

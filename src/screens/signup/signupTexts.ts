@@ -13,6 +13,7 @@ export const SIGNUP_TEXTS = {
     10: 'Datos de usuario',
   },
   close: 'Cerrar registro',
+  progress: 'Avance del registro',
   back: 'Volver',
   ok: 'Ok',
   continue: 'Continuar',
