@@ -12,6 +12,7 @@ import {
   type StepMark,
 } from './livenessModel';
 import { LIVENESS_TEXTS, stepText } from './livenessTexts';
+import { COMPONENT_TEXTS } from '@/components/componentTexts';
 
 export interface LivenessCheckViewProps {
   LiveView: ComponentType<LiveCameraViewProps>;
@@ -136,7 +137,11 @@ export function LivenessCheckView({
               style={[styles.processing, { opacity: banner.notice }]}
               testID="liveness.processing"
             >
-              <ActivityIndicator size="small" color={colors.text} accessibilityLabel="Cargando" />
+              <ActivityIndicator
+                size="small"
+                color={colors.text}
+                accessibilityLabel={COMPONENT_TEXTS.loading}
+              />
               <AppText style={styles.processingText}>{LIVENESS_TEXTS.processing}</AppText>
             </Animated.View>
           ) : null}
