@@ -73,7 +73,7 @@ function FormPage({ model }: { model: RecargasRdScreenModel }) {
             options={areaCodes.map((code) => ({ label: code, value: code }))}
             value={state.form.areaCode}
             onChange={actions.setAreaCode}
-            accessibilityLabel="Código de área"
+            accessibilityLabel={T.areaCode}
             style={styles.areaCode}
             testID="recargasRd.areaCode"
           />
@@ -82,7 +82,7 @@ function FormPage({ model }: { model: RecargasRdScreenModel }) {
             onChangeText={(text) => actions.setLineNumber(onlyDigits(text))}
             keyboardType="numeric"
             inputMode="numeric"
-            placeholder="XXXXXXX"
+            placeholder={T.linePlaceholder}
             accessibilityLabel={T.lineLabel}
             boxStyle={styles.line}
             testID="recargasRd.line"

@@ -24,12 +24,12 @@ export function totalIn15Days(fixedFee: number, bolivares: number, rate: number)
 
 /** "Bs. 400 ($10.00)": an amount choice as the selector and the sheet show it. */
 export function amountLabel(bolivares: number, rate: number): string {
-  return `Bs. ${bolivares} ($${dollarsOf(bolivares, rate)})`;
+  return T.amountOption(bolivares, dollarsOf(bolivares, rate));
 }
 
 /** "Bs. 400 / $10.00": the amount on the confirmation page and dialog. */
 export function amountPair(bolivares: number, rate: number): string {
-  return `Bs. ${bolivares} / $${dollarsOf(bolivares, rate)}`;
+  return T.amountPair(bolivares, dollarsOf(bolivares, rate));
 }
 
 export const money = (amount: number) => `$${two(amount)}`;

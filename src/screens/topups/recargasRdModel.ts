@@ -5,7 +5,7 @@ import type { TopUpOutcome } from './topUpRequest';
 /** 100 to 800 pesos in steps of 50. */
 export const RD_AMOUNTS: readonly number[] = Array.from({ length: 15 }, (_, i) => 100 + 50 * i);
 
-export const pesos = (amount: number) => `RD$ ${amount}`;
+export const pesos = T.pesos;
 
 /** Amount plus commission, in whole pesos. */
 export function rdTotal(fixedFee: number, amount: number): number {

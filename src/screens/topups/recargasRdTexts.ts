@@ -1,6 +1,9 @@
 /** Texts of the Dominican top-ups `RecargasRd`. */
 export const RECARGAS_RD_TEXTS = {
   lineLabel: 'Número de la línea',
+  areaCode: 'Código de área',
+  linePlaceholder: 'XXXXXXX',
+  pesos: (amount: number) => `RD$ ${amount}`,
   amountLabel: 'Monto a recargar',
   choose: 'Seleccionar',
   next: 'Siguiente',

@@ -10,6 +10,8 @@ export const RECARGAS_TEXTS = {
   chargedLater: 'El monto de la recarga y su comisión se cobrarán en 15 días.',
   lineLabel: 'Número de la línea',
   amountLabel: 'Monto a recargar',
+  amountOption: (bolivares: number, dollars: string) => `Bs. ${bolivares} ($${dollars})`,
+  amountPair: (bolivares: number, dollars: string) => `Bs. ${bolivares} / $${dollars}`,
   chooseAmount: 'Seleccionar monto',
   summary: 'Resumen de pago',
   summaryAmount: 'Monto de recarga:',
