@@ -6,9 +6,15 @@ import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..', '..');
 
+/** Which cloud the served app runs on: the sandbox's own, or Google's emulators (Auth and Firestore). */
+export type ServedBackend = 'sandbox' | 'firebase';
+
 export interface ServedApp {
+  backend: ServedBackend;
   appUrl: string;
   sandboxUrl: string;
+  /** The emulators' addresses in Firebase mode, "127.0.0.1:port". */
+  emulators?: { auth: string; firestore: string };
   distDir: string;
   /** The serve process, so a Jest global setup can hand it to the teardown. */
   pid: number;
@@ -39,15 +45,31 @@ export async function stopServed(pid: number, workDir: string): Promise<void> {
   rmSync(workDir, { recursive: true, force: true });
 }
 
+export interface ServeOptions {
+  backend?: ServedBackend;
+  timeoutMs?: number;
+  /**
+   * Firebase mode: the port the app's build reaches Firestore on, when something sits between
+   * the app and the emulator (the benchmark's read counter); the emulator's own port otherwise.
+   */
+  appFirestorePort?: (emulatorPort: number) => Promise<number>;
+}
+
 /**
  * Builds the web export and serves it with a freshly seeded sandbox, on free ports and in a
  * folder of its own, so that journeys and benchmarks can run side by side.
  */
-export async function startServedApp(timeoutMs = 300000): Promise<ServedApp> {
+export async function startServedApp(options: ServeOptions = {}): Promise<ServedApp> {
+  const { backend = 'sandbox', timeoutMs = 300000 } = options;
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'dalvo-served-'));
   const [webPort, sandboxPort] = [await freePort(), await freePort()];
   const distDir = path.join(workDir, 'dist');
-  const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'serve.mjs'), '--reset'], {
+  const firebase = backend === 'firebase';
+  const [authPort, firestorePort] = firebase ? [await freePort(), await freePort()] : [0, 0];
+  const appFirestorePort =
+    firebase && options.appFirestorePort ? await options.appFirestorePort(firestorePort) : firestorePort;
+  const args = [path.join(ROOT, 'scripts', 'serve.mjs'), '--reset', ...(firebase ? ['--firebase'] : [])];
+  const child = spawn(process.execPath, args, {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -56,6 +78,13 @@ export async function startServedApp(timeoutMs = 300000): Promise<ServedApp> {
       METRO_CACHE_DIR: path.join(workDir, 'metro-cache'),
       WEB_PORT: String(webPort),
       SANDBOX_PORT: String(sandboxPort),
+      ...(firebase
+        ? {
+            FIREBASE_AUTH_PORT: String(authPort),
+            FIRESTORE_PORT: String(firestorePort),
+            APP_FIRESTORE_PORT: String(appFirestorePort),
+          }
+        : {}),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
@@ -83,6 +112,10 @@ export async function startServedApp(timeoutMs = 300000): Promise<ServedApp> {
     throw error;
   });
   return {
+    backend,
+    ...(firebase
+      ? { emulators: { auth: `127.0.0.1:${authPort}`, firestore: `127.0.0.1:${firestorePort}` } }
+      : {}),
     appUrl: `http://127.0.0.1:${webPort}/`,
     sandboxUrl: `http://127.0.0.1:${sandboxPort}/`,
     distDir,

@@ -169,15 +169,18 @@ async function startProcess(
 
 export interface AuthEmulatorOptions {
   projectId: string;
+  /** A fixed port (a build must know it in advance); a free one otherwise. */
+  port?: number;
   timeoutMs?: number;
 }
 
 /** firebase-tools' Auth emulator, offline, with its hub and logging ports also free ones so parallel runs do not clash. */
 export async function startAuthEmulator({
   projectId,
+  port: fixedPort,
   timeoutMs = 60000,
 }: AuthEmulatorOptions): Promise<RunningEmulator> {
-  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  const [port, hub, logging] = [fixedPort ?? (await freePort()), await freePort(), await freePort()];
   const dir = mkdtempSync(join(tmpdir(), 'dalvo-auth-emulator-'));
   const config = {
     emulators: {
@@ -205,15 +208,18 @@ export interface FirestoreEmulatorOptions {
   jar: string;
   /** A rules file to enforce; without it the emulator allows everything. */
   rules?: string;
+  /** A fixed port (a build must know it in advance); a free one otherwise. */
+  port?: number;
   timeoutMs?: number;
 }
 
 export async function startFirestoreEmulator({
   jar,
   rules,
+  port: fixedPort,
   timeoutMs = 60000,
 }: FirestoreEmulatorOptions): Promise<RunningEmulator> {
-  const port = await freePort();
+  const port = fixedPort ?? (await freePort());
   const args = [
     '-cp',
     jar,

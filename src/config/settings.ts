@@ -16,8 +16,23 @@ export interface FirebaseClientConfig {
   measurementId: string;
 }
 
+/** Where uploaded pictures go: the cloud backend's own file store, or the sandbox's (local runs on the emulators). */
+export type FileStoreKind = 'cloud' | 'sandbox';
+
+export interface EmulatorHost {
+  host: string;
+  port: number;
+}
+
+/** Local emulators the Firebase backend talks to instead of the project's services; none in production. */
+export interface FirebaseEmulators {
+  auth?: EmulatorHost;
+  firestore?: EmulatorHost;
+}
+
 export interface Settings {
   backend: BackendKind;
+  fileStore: FileStoreKind;
   /** Company REST API, ending in "/". */
   apiBaseUrl: string;
   /** The sandbox's cloud service, ending in "/". */
@@ -25,6 +40,7 @@ export interface Settings {
   serviceAccount: { username: string; password: string };
   registrationAccountEmail: string;
   firebase: FirebaseClientConfig;
+  firebaseEmulators: FirebaseEmulators;
   pushProjectId: string;
   appStoreUrl: string;
   companyWebsiteBase: string;
@@ -49,6 +65,9 @@ const env = {
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
   EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
   EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+  EXPO_PUBLIC_FILE_STORE: process.env.EXPO_PUBLIC_FILE_STORE,
   EXPO_PUBLIC_PUSH_PROJECT_ID: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
   EXPO_PUBLIC_APP_STORE_URL: process.env.EXPO_PUBLIC_APP_STORE_URL,
   EXPO_PUBLIC_COMPANY_WEBSITE: process.env.EXPO_PUBLIC_COMPANY_WEBSITE,
@@ -68,6 +87,15 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** "host:port", as the Firebase tools write emulator addresses. */
+function emulatorHost(name: string, value: string): EmulatorHost | undefined {
+  if (value === '') return undefined;
+  const match = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\]):(\d{1,5})$/.exec(value);
+  const port = match ? Number(match[2]) : 0;
+  if (!match?.[1] || port < 1 || port > 65535) throw new Error(`${name} must be host:port, not "${value}"`);
+  return { host: match[1], port };
+}
+
 export function readSettings(source: Env = env): Settings {
   const pick = (name: keyof typeof env, fallback: string) => {
     const value = source[name];
@@ -77,9 +105,22 @@ export function readSettings(source: Env = env): Settings {
   if (backend !== 'sandbox' && backend !== 'firebase') {
     throw new Error(`EXPO_PUBLIC_BACKEND must be "sandbox" or "firebase", not "${backend}"`);
   }
+  const fileStore = pick('EXPO_PUBLIC_FILE_STORE', backend === 'sandbox' ? 'sandbox' : 'cloud');
+  if (fileStore !== 'cloud' && fileStore !== 'sandbox') {
+    throw new Error(`EXPO_PUBLIC_FILE_STORE must be "cloud" or "sandbox", not "${fileStore}"`);
+  }
+  const authEmulator = emulatorHost(
+    'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST',
+    pick('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST', ''),
+  );
+  const firestoreEmulator = emulatorHost(
+    'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+    pick('EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', ''),
+  );
   const apiBaseUrl = withSlash(pick('EXPO_PUBLIC_API_BASE_URL', SANDBOX));
   return {
     backend,
+    fileStore,
     apiBaseUrl,
     sandboxCloudUrl: withSlash(pick('EXPO_PUBLIC_SANDBOX_CLOUD_URL', `${apiBaseUrl}cloud/`)),
     serviceAccount: {
@@ -95,6 +136,10 @@ export function readSettings(source: Env = env): Settings {
       messagingSenderId: pick('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
       appId: pick('EXPO_PUBLIC_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
       measurementId: pick('EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID', 'G-DEMO'),
+    },
+    firebaseEmulators: {
+      ...(authEmulator ? { auth: authEmulator } : {}),
+      ...(firestoreEmulator ? { firestore: firestoreEmulator } : {}),
     },
     pushProjectId: pick('EXPO_PUBLIC_PUSH_PROJECT_ID', 'demo-dalvo-push'),
     appStoreUrl: pick('EXPO_PUBLIC_APP_STORE_URL', 'market://details?id=app.dalvo.customer'),

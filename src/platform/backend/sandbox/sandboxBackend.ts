@@ -1,12 +1,12 @@
-import type { CloudBackend, DocSnapshot, DocumentsPort, FilesPort, QuerySnapshot } from '../types';
+import type { CloudBackend, DocSnapshot, DocumentsPort, QuerySnapshot } from '../types';
 import { docRef, timestampFromMillis } from '../values';
 import type { WireQuerySnapshot, WireSnapshot } from '../wire';
 import { decodeQuerySnapshot, decodeSnapshot, encodeData, encodeQuerySpec } from '../wire';
-import { bytesToBase64 } from './base64';
 import { createCloudClient } from './cloudClient';
 import { LiveConnection } from './liveConnection';
 import type { SocketFactory } from './liveConnection';
 import { createSandboxAuth } from './sandboxAuth';
+import { createSandboxFiles } from './sandboxFiles';
 import type { SandboxAuth, SessionStore } from './sandboxAuth';
 
 /** The CloudBackend port over the local sandbox server: HTTP for calls, one WebSocket for live data. */
@@ -101,21 +101,7 @@ export function createSandboxBackend(options: SandboxBackendOptions): SandboxBac
     },
   };
 
-  const files: FilesPort = {
-    async upload(path, bytes, metadata) {
-      await call('files/upload', {
-        path,
-        base64: bytesToBase64(bytes),
-        ...(metadata.contentType ? { contentType: metadata.contentType } : {}),
-        ...(metadata.cacheControl ? { cacheControl: metadata.cacheControl } : {}),
-      });
-    },
-    async downloadURL(path) {
-      return (await call<{ url: string }>('files/url', { path })).url;
-    },
-    publicURL: (path, accessToken) =>
-      `${cloudUrl}files/o/${encodeURIComponent(path)}?alt=media&token=${encodeURIComponent(accessToken)}`,
-  };
+  const files = createSandboxFiles({ client, cloudUrl, idToken: () => auth.getIdToken(false) });
 
   return {
     auth,
