@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 import { DatePicker } from '../DatePicker';
-import { FieldLabel } from './FieldLabel';
-import { fieldStyles } from './fieldStyles';
+import { FieldLabel, fieldStyles } from '../fieldParts';
 import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 
 export interface DateInputProps {

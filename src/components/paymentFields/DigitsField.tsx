@@ -1,4 +1,5 @@
-import { onlyDigits, placeholderFor } from './fieldStyles';
+import { onlyDigits } from '../fieldParts';
+import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 import { LabelledInput } from './LabelledInput';
 
 export interface DigitsFieldProps {
@@ -10,6 +11,8 @@ export interface DigitsFieldProps {
   maxLength: number;
   testID?: string;
 }
+
+const placeholderFor = (minLength: number | undefined) => T.digitsPlaceholder(minLength ?? 4);
 
 /** A labelled field that keeps only the digits typed. */
 export function DigitsField({ label, value, setValue, minLength, maxLength, testID }: DigitsFieldProps) {

@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { colors, radius, spacing } from '../theme';
-import { FieldLabel } from './FieldLabel';
-import { fieldStyles } from './fieldStyles';
+import { FieldLabel, fieldStyles } from '../fieldParts';
 import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 
 /** What asking the photo library gave: a picture, a cancelled pick, or a refused permission. */

@@ -1,7 +1,6 @@
 import { View, type TextInputProps } from 'react-native';
 import { FieldInput, type FieldInputProps } from '../FieldInput';
-import { FieldLabel } from './FieldLabel';
-import { fieldStyles } from './fieldStyles';
+import { FieldLabel, fieldStyles } from '../fieldParts';
 
 export type LabelledInputProps = Omit<
   TextInputProps,

@@ -1,54 +1,49 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FieldInput } from '../FieldInput';
-import { AppText } from '../AppText';
-import { colors, radius, spacing } from '../theme';
-import { FieldLabel } from './FieldLabel';
-import { fieldStyles, onlyDigits } from './fieldStyles';
-import { OptionSheet } from './OptionSheet';
+import { FieldLabel, fieldStyles, onlyDigits } from '../fieldParts';
+import { Select } from '../Select';
+import { spacing } from '../theme';
 import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 
 export interface PhoneNumberInputProps {
   label?: string;
-  phoneNumber: string;
-  setPhoneNumber: (value: string) => void;
-  selectedCarrier: string;
-  setSelectedCarrier: (value: string) => void;
-  showCarrierActionsheet: boolean;
-  setShowCarrierActionsheet: (open: boolean) => void;
+  number: string;
+  onNumberChange: (value: string) => void;
+  prefix: string;
+  onPrefixChange: (value: string) => void;
   /** The line codes offered in the chooser. */
-  carriers: readonly string[];
+  prefixes: readonly string[];
   testID?: string;
 }
 
+/** A line code chosen from a sheet (`<testID>.carrier`) and the seven digits after it. */
 export function PhoneNumberInput({
   label,
-  phoneNumber,
-  setPhoneNumber,
-  selectedCarrier,
-  setSelectedCarrier,
-  showCarrierActionsheet,
-  setShowCarrierActionsheet,
-  carriers,
+  number,
+  onNumberChange,
+  prefix,
+  onPrefixChange,
+  prefixes,
   testID = 'phoneNumber',
 }: PhoneNumberInputProps) {
   return (
     <View style={fieldStyles.field}>
       <FieldLabel text={label} />
       <View style={fieldStyles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={T.carrier}
-          onPress={() => setShowCarrierActionsheet(true)}
-          style={[fieldStyles.box, styles.carrier]}
+        <Select
+          label={T.carrier}
+          labelHidden
+          options={prefixes.map((code) => ({ label: code, value: code }))}
+          value={prefix}
+          onChange={onPrefixChange}
+          sheetTitle={T.carrierSheetTitle}
+          style={styles.prefix}
           testID={`${testID}.carrier`}
-        >
-          <AppText weight="bold">{selectedCarrier}</AppText>
-          <Ionicons name="chevron-down" size={14} color={colors.textMuted} />
-        </Pressable>
+          listTestID={`${testID}.carrierSheet`}
+        />
         <FieldInput
-          value={phoneNumber}
-          onChangeText={(text) => setPhoneNumber(onlyDigits(text))}
+          value={number}
+          onChangeText={(text) => onNumberChange(onlyDigits(text))}
           placeholder={T.phonePlaceholder}
           keyboardType="numeric"
           inputMode="numeric"
@@ -58,26 +53,11 @@ export function PhoneNumberInput({
           testID={testID}
         />
       </View>
-      <OptionSheet
-        visible={showCarrierActionsheet}
-        title={T.carrierSheetTitle}
-        options={carriers}
-        selected={selectedCarrier}
-        onSelect={setSelectedCarrier}
-        onClose={() => setShowCarrierActionsheet(false)}
-        testID={`${testID}.carrierSheet`}
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  carrier: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.md,
-  },
+  prefix: { paddingHorizontal: spacing.md, gap: spacing.xs },
   number: { flex: 1 },
 });

@@ -53,6 +53,8 @@ export function PaymentSimulatorModal({
           <View style={styles.fieldRow}>
             <AppText style={styles.label}>{SIMULATOR_TEXTS.installments}</AppText>
             <Select
+              label={SIMULATOR_TEXTS.installments}
+              labelHidden
               options={simulator.choices.map((n) => ({ label: String(n), value: n }))}
               value={simulator.installments}
               placeholder={String(simulator.installments)}

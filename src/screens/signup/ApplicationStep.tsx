@@ -1,8 +1,6 @@
 import { View } from 'react-native';
-import { FieldLabel } from '@/components/paymentFields/FieldLabel';
-import { fieldStyles } from '@/components/paymentFields/fieldStyles';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
-import { Select, type SelectOption } from '@/components/Select';
+import { Select } from '@/components/Select';
 import { applicationChoices, type ApplicationAnswers } from './accountModel';
 import { sendApplication } from './accountOperations';
 import { ACCOUNT_TEXTS } from './accountTexts';
@@ -24,12 +22,13 @@ export function ApplicationStep({ flow }: StepProps) {
   return (
     <View style={stepStyles.body} testID="signup.step8">
       {PICKERS.map(([field, label]) => (
-        <Picker
+        <Select
           key={field}
           label={label}
           options={choices[field]}
           value={state[field]}
           onChange={(value) => flow.dispatch({ type: 'edit', patch: { [field]: value } })}
+          placeholder={ACCOUNT_TEXTS.select}
           testID={`signup.${field}`}
         />
       ))}
@@ -41,27 +40,6 @@ export function ApplicationStep({ flow }: StepProps) {
           testID="signup.continue"
         />
       </View>
-    </View>
-  );
-}
-
-function Picker(props: {
-  label: string;
-  options: SelectOption<string>[];
-  value: string;
-  onChange: (value: string) => void;
-  testID: string;
-}) {
-  return (
-    <View style={fieldStyles.field}>
-      <FieldLabel text={props.label} />
-      <Select
-        options={props.options}
-        value={props.value}
-        onChange={props.onChange}
-        placeholder={ACCOUNT_TEXTS.select}
-        testID={props.testID}
-      />
     </View>
   );
 }

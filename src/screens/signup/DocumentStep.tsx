@@ -23,16 +23,14 @@ export function DocumentStep({ flow }: StepProps) {
         <DocumentGuide />
         <AppText style={stepStyles.hint}>{SIGNUP_TEXTS.documentUpload}</AppText>
       </View>
-      <View style={stepStyles.field}>
-        <AppText style={stepStyles.label}>{SIGNUP_TEXTS.documentTypeLabel}</AppText>
-        <Select
-          options={types}
-          value={state.documentTypeName}
-          placeholder={types[0]?.label ?? ''}
-          onChange={(name) => flow.dispatch({ type: 'documentTypeChosen', name })}
-          testID="signup.documentType"
-        />
-      </View>
+      <Select
+        label={SIGNUP_TEXTS.documentTypeLabel}
+        options={types}
+        value={state.documentTypeName}
+        placeholder={types[0]?.label ?? ''}
+        onChange={(name) => flow.dispatch({ type: 'documentTypeChosen', name })}
+        testID="signup.documentType"
+      />
       <View style={stepStyles.actions}>
         <RoundedButton
           text={SIGNUP_TEXTS.takePhoto}

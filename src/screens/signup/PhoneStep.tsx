@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 import { LabelledInput } from '@/components/paymentFields/LabelledInput';
 import { PhoneNumberInput } from '@/components/paymentFields/PhoneNumberInput';
-import { onlyDigits } from '@/components/paymentFields/fieldStyles';
+import { onlyDigits } from '@/components/fieldParts';
 import { PHONE_RULES } from '@/data/phoneRules';
 import { needsPhonePrefix } from './phoneRules';
 import { SendCodeFooter } from './SendCodeFooter';
@@ -14,7 +13,6 @@ import { VERIFICATION_TEXTS } from './verificationTexts';
 /** Step 4: the phone number the SMS code goes to. */
 export function PhoneStep({ flow }: StepProps) {
   const { state, country } = flow;
-  const [pickerOpen, setPickerOpen] = useState(false);
   const setNumber = (typed: string) =>
     flow.dispatch({ type: 'edit', patch: { phoneNumber: onlyDigits(typed) } });
   const send = () => void sendPhoneAuthCode(flow);
@@ -23,13 +21,11 @@ export function PhoneStep({ flow }: StepProps) {
       {needsPhonePrefix(country) ? (
         <PhoneNumberInput
           label={VERIFICATION_TEXTS.phoneLabel}
-          phoneNumber={state.phoneNumber}
-          setPhoneNumber={setNumber}
-          selectedCarrier={state.phonePrefix}
-          setSelectedCarrier={(phonePrefix) => flow.dispatch({ type: 'edit', patch: { phonePrefix } })}
-          showCarrierActionsheet={pickerOpen}
-          setShowCarrierActionsheet={setPickerOpen}
-          carriers={PHONE_RULES[country].prefixes}
+          number={state.phoneNumber}
+          onNumberChange={setNumber}
+          prefix={state.phonePrefix}
+          onPrefixChange={(phonePrefix) => flow.dispatch({ type: 'edit', patch: { phonePrefix } })}
+          prefixes={PHONE_RULES[country].prefixes}
           testID="signup.phone"
         />
       ) : (

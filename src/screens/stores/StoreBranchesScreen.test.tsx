@@ -72,7 +72,7 @@ describe('the store locator', () => {
     await fireEvent.press(screen.getByTestId('stores.citySheet.option.caracas'));
     expect(cardCount()).toBe(10);
     expect(pageText()).toBe('1 de 1');
-    expect(screen.getByTestId('stores.city').props.accessibilityLabel).toBe('Elegir ciudad: Caracas');
+    expect(screen.getByTestId('stores.city').props.accessibilityLabel).toBe('Elegir ciudad, Caracas');
   });
 
   it('says so when nothing matches, without a page bar', async () => {

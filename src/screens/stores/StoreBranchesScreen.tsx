@@ -6,9 +6,8 @@ import { EmptyState } from '@/components/EmptyState';
 import { FieldInput } from '@/components/FieldInput';
 import { roundIconButtonStyle } from '@/components/HeaderIconButton';
 import { Layout } from '@/components/Layout';
-import { OptionSheet } from '@/components/paymentFields/OptionSheet';
-import { pickerFieldStyles } from '@/components/pickerFieldStyles';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
+import { Select } from '@/components/Select';
 import { colors, spacing } from '@/components/theme';
 import { BranchCard } from './BranchCard';
 import { cityLabel } from './storeBranchesModel';
@@ -38,19 +37,18 @@ export function StoreBranchesScreen() {
       ) : (
         <>
           <View style={styles.filters}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${TEXTS.chooseCity}: ${cityLabel(stores.city)}`}
-              onPress={stores.openCitySheet}
-              style={pickerFieldStyles.field}
+            <Select
+              label={TEXTS.chooseCity}
+              labelHidden
+              options={stores.cities.map((city) => ({ label: cityLabel(city), value: city }))}
+              value={stores.city}
+              onChange={stores.chooseCity}
+              icon={<Ionicons name="location-outline" size={18} color={colors.accent} />}
+              sheetTitle={TEXTS.citySheetTitle}
+              sheetMaxHeight="70%"
               testID="stores.city"
-            >
-              <Ionicons name="location-outline" size={18} color={colors.accent} />
-              <AppText style={pickerFieldStyles.text} numberOfLines={1}>
-                {cityLabel(stores.city)}
-              </AppText>
-              <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
-            </Pressable>
+              listTestID="stores.citySheet"
+            />
             <FieldInput
               value={stores.search}
               onChangeText={stores.setSearch}
@@ -114,17 +112,6 @@ export function StoreBranchesScreen() {
               </View>
             </ScrollView>
           )}
-          <OptionSheet
-            visible={stores.citySheetOpen}
-            title={TEXTS.citySheetTitle}
-            options={stores.cities}
-            selected={stores.city}
-            labelOf={cityLabel}
-            onSelect={stores.chooseCity}
-            onClose={stores.closeCitySheet}
-            maxHeight="70%"
-            testID="stores.citySheet"
-          />
         </>
       )}
     </Layout>

@@ -30,7 +30,6 @@ export function useStoreBranchesScreen() {
   const [city, setCity] = useState(ALL_CITIES);
   const [page, setPage] = useState(1);
   const [openCard, setOpenCard] = useState<string | undefined>(undefined);
-  const [citySheetOpen, setCitySheetOpen] = useState(false);
   const scroll = useRef<ScrollView>(null);
 
   useEffect(() => setRetrying(false), [list]);
@@ -72,12 +71,8 @@ export function useStoreBranchesScreen() {
     cities,
     chooseCity: (next: string) => {
       setCity(next);
-      setCitySheetOpen(false);
       goTo(1);
     },
-    citySheetOpen,
-    openCitySheet: () => setCitySheetOpen(true),
-    closeCitySheet: () => setCitySheetOpen(false),
     filteredCount: filtered.length,
     pageBranches: pageOf(filtered, currentPage),
     bar: pageBar(currentPage, pages),

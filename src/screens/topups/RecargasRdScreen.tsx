@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { FieldInput } from '@/components/FieldInput';
 import { Layout } from '@/components/Layout';
 import { MessageDialog } from '@/components/MessageDialog';
-import { FieldLabel } from '@/components/paymentFields/FieldLabel';
-import { fieldStyles, onlyDigits } from '@/components/paymentFields/fieldStyles';
+import { FieldLabel, fieldStyles, onlyDigits } from '@/components/fieldParts';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Select } from '@/components/Select';
 import { RD_AMOUNTS, pesos, rdTotal } from './recargasRdModel';
@@ -70,10 +69,11 @@ function FormPage({ model }: { model: RecargasRdScreenModel }) {
         <FieldLabel text={T.lineLabel} />
         <View style={fieldStyles.row}>
           <Select
+            label={T.areaCode}
+            labelHidden
             options={areaCodes.map((code) => ({ label: code, value: code }))}
             value={state.form.areaCode}
             onChange={actions.setAreaCode}
-            accessibilityLabel={T.areaCode}
             style={styles.areaCode}
             testID="recargasRd.areaCode"
           />
@@ -89,16 +89,13 @@ function FormPage({ model }: { model: RecargasRdScreenModel }) {
           />
         </View>
       </View>
-      <View style={fieldStyles.field}>
-        <FieldLabel text={T.amountLabel} />
-        <Select
-          options={AMOUNT_OPTIONS}
-          value={state.form.amount}
-          onChange={actions.setAmount}
-          accessibilityLabel={T.amountLabel}
-          testID="recargasRd.amount"
-        />
-      </View>
+      <Select
+        label={T.amountLabel}
+        options={AMOUNT_OPTIONS}
+        value={state.form.amount}
+        onChange={actions.setAmount}
+        testID="recargasRd.amount"
+      />
     </>
   );
 }

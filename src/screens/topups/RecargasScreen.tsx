@@ -6,7 +6,7 @@ import { Layout } from '@/components/Layout';
 import { MessageDialog } from '@/components/MessageDialog';
 import { ModalPanel } from '@/components/ModalPanel';
 import { Notice } from '@/components/Notice';
-import { OptionSheet } from '@/components/paymentFields/OptionSheet';
+import { Select } from '@/components/Select';
 import { PhoneNumberInput } from '@/components/paymentFields/PhoneNumberInput';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
@@ -19,7 +19,7 @@ import {
   summaryLines,
 } from './recargasModel';
 import { RECARGAS_TEXTS as T } from './recargasTexts';
-import { Card, ChooserField, DetailCard, PageTitle, SummaryRow, topUpStyles } from './TopUpParts';
+import { Card, DetailCard, PageTitle, SummaryRow, topUpStyles } from './TopUpParts';
 import { paymentDateIn15Days } from './topUpDates';
 import { type RecargasScreenModel, useRecargasScreen } from './useRecargasScreen';
 
@@ -59,9 +59,10 @@ export function RecargasScreen() {
 }
 
 function FormPage({ model }: { model: RecargasScreenModel }) {
-  const { state, actions, figures, amounts, prefixes } = model;
+  const { actions, figures, amounts, prefixes } = model;
   const { form, rate } = figures;
-  const options = amounts.map((amount) => amountLabel(amount, rate));
+  const labels = amounts.map((amount) => amountLabel(amount, rate));
+  const options = labels.map((label) => ({ label, value: label }));
   const summary = summaryLines(figures);
   return (
     <>
@@ -77,31 +78,23 @@ function FormPage({ model }: { model: RecargasScreenModel }) {
       ) : null}
       <PhoneNumberInput
         label={T.lineLabel}
-        phoneNumber={form.phoneNumber}
-        setPhoneNumber={actions.setPhoneNumber}
-        selectedCarrier={form.selectedCarrier}
-        setSelectedCarrier={actions.setCarrier}
-        showCarrierActionsheet={state.carrierSheet}
-        setShowCarrierActionsheet={actions.showCarrierSheet}
-        carriers={prefixes}
+        number={form.phoneNumber}
+        onNumberChange={actions.setPhoneNumber}
+        prefix={form.selectedCarrier}
+        onPrefixChange={actions.setCarrier}
+        prefixes={prefixes}
         testID="recargas.line"
       />
-      <ChooserField
+      <Select
         label={T.amountLabel}
-        text={form.selectedAmount ? amountLabel(form.selectedAmount, rate) : null}
-        placeholder={T.chooseAmount}
-        onPress={() => actions.showAmountSheet(true)}
-        testID="recargas.amount"
-      />
-      <OptionSheet
-        visible={state.amountSheet}
-        title={T.chooseAmount}
         options={options}
-        selected={form.selectedAmount ? amountLabel(form.selectedAmount, rate) : ''}
-        onSelect={(label) => actions.setAmount(amounts[options.indexOf(label)] ?? 0)}
-        onClose={() => actions.showAmountSheet(false)}
-        height="70%"
-        testID="recargas.amountSheet"
+        value={form.selectedAmount ? amountLabel(form.selectedAmount, rate) : null}
+        onChange={(label) => actions.setAmount(amounts[labels.indexOf(label)] ?? 0)}
+        placeholder={T.chooseAmount}
+        sheetTitle={T.chooseAmount}
+        sheetMaxHeight="70%"
+        testID="recargas.amount"
+        listTestID="recargas.amountSheet"
       />
       {summary.length > 0 ? (
         <Card testID="recargas.summary">

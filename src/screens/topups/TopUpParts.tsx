@@ -1,10 +1,7 @@
 /** Pieces both top-up screens are drawn with. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
-import { FieldLabel } from '@/components/paymentFields/FieldLabel';
-import { fieldStyles } from '@/components/paymentFields/fieldStyles';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import { type Carrier, CarrierLogo, isCarrier } from '@/assets/carriers/CarrierLogo';
 import type { SummaryLine } from './recargasModel';
@@ -74,33 +71,6 @@ export function DetailCard({ line, testID }: { line: SummaryLine; testID?: strin
   );
 }
 
-/** A field that opens a list: the chosen text, or the placeholder in muted colour. */
-export function ChooserField(props: {
-  label: string;
-  text: string | null;
-  placeholder: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={fieldStyles.field}>
-      <FieldLabel text={props.label} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={props.label}
-        onPress={props.onPress}
-        style={[fieldStyles.box, styles.chooser]}
-        testID={props.testID}
-      >
-        <AppText weight={props.text ? 'bold' : undefined} style={!props.text && styles.placeholder}>
-          {props.text ?? props.placeholder}
-        </AppText>
-        <Ionicons name="chevron-down" size={16} color={colors.textMuted} />
-      </Pressable>
-    </View>
-  );
-}
-
 export const topUpStyles = StyleSheet.create({
   content: { gap: spacing.lg, paddingTop: spacing.sm },
   footer: { gap: spacing.md },
@@ -120,6 +90,4 @@ const styles = StyleSheet.create({
   value: { fontSize: 14 },
   detail: { fontSize: 17 },
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.xs },
-  chooser: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  placeholder: { color: colors.textMuted },
 });

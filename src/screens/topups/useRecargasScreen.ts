@@ -27,8 +27,6 @@ interface State {
   feePaidOnReturn: boolean;
   error: string;
   submitting: boolean;
-  carrierSheet: boolean;
-  amountSheet: boolean;
   confirmOpen: boolean;
   successOpen: boolean;
 }
@@ -39,7 +37,7 @@ type Action =
   | { type: 'feePaid'; form: TopUpForm }
   | { type: 'error'; message: string }
   | { type: 'submitting'; submitting: boolean }
-  | { type: 'open'; what: 'carrierSheet' | 'amountSheet' | 'confirmOpen' | 'successOpen'; open: boolean };
+  | { type: 'open'; what: 'confirmOpen' | 'successOpen'; open: boolean };
 
 function reducer(state: State, action: Action): State {
   switch (action.type) {
@@ -97,8 +95,6 @@ export function useRecargasScreen() {
     feePaidOnReturn: false,
     error: '',
     submitting: false,
-    carrierSheet: false,
-    amountSheet: false,
     confirmOpen: false,
     successOpen: false,
   }));
@@ -205,8 +201,6 @@ export function useRecargasScreen() {
       setPhoneNumber: (phoneNumber: string) => dispatch({ type: 'form', patch: { phoneNumber } }),
       setCarrier: (selectedCarrier: string) => dispatch({ type: 'form', patch: { selectedCarrier } }),
       setAmount: (selectedAmount: number) => dispatch({ type: 'form', patch: { selectedAmount } }),
-      showCarrierSheet: (open: boolean) => dispatch({ type: 'open', what: 'carrierSheet', open }),
-      showAmountSheet: (open: boolean) => dispatch({ type: 'open', what: 'amountSheet', open }),
       closeConfirm: () => dispatch({ type: 'open', what: 'confirmOpen', open: false }),
       confirm: () => void submitRecarga(),
       pressMain,

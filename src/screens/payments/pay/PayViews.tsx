@@ -15,7 +15,6 @@ import { ReferenceNumberInput } from '@/components/paymentFields/ReferenceNumber
 import { ReportSubmittedView } from '@/components/paymentFields/ReportSubmittedView';
 import { TextInput } from '@/components/paymentFields/TextInput';
 import { colors } from '@/components/theme';
-import { useState } from 'react';
 import {
   amountDue,
   amountFieldCurrency,
@@ -83,8 +82,6 @@ export function StepOne({ model }: ViewProps) {
 export function VenezuelaForm({ model }: ViewProps) {
   const { state, actions, type } = model;
   const { form } = state;
-  const [carrierOpen, setCarrierOpen] = useState(false);
-  const [bankOpen, setBankOpen] = useState(false);
   return (
     <>
       <ReferenceNumberInput
@@ -103,20 +100,16 @@ export function VenezuelaForm({ model }: ViewProps) {
         <>
           <PhoneNumberInput
             label={PAY_TEXTS.phoneLabel}
-            phoneNumber={form.phoneNumber}
-            setPhoneNumber={(phoneNumber) => actions.setField({ phoneNumber })}
-            selectedCarrier={form.carrier}
-            setSelectedCarrier={(carrier) => actions.setField({ carrier })}
-            showCarrierActionsheet={carrierOpen}
-            setShowCarrierActionsheet={setCarrierOpen}
-            carriers={lineCodesOf('venezuela')}
+            number={form.phoneNumber}
+            onNumberChange={(phoneNumber) => actions.setField({ phoneNumber })}
+            prefix={form.carrier}
+            onPrefixChange={(carrier) => actions.setField({ carrier })}
+            prefixes={lineCodesOf('venezuela')}
             testID="pay.phone"
           />
           <BankSelection
-            selectedBank={form.bank}
-            setSelectedBank={(bank) => actions.setField({ bank })}
-            showBankActionsheet={bankOpen}
-            setShowBankActionsheet={setBankOpen}
+            value={form.bank}
+            onChange={(bank) => actions.setField({ bank })}
             banks={VENEZUELAN_BANKS}
             testID="pay.bank"
           />
