@@ -9,7 +9,8 @@ import { Layout } from '@/components/Layout';
 import { ModalPanel } from '@/components/ModalPanel';
 import { OUTLINED_BUTTON, PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, faint, radius, spacing } from '@/components/theme';
-import { COMPLETION_TEXTS, completionDialog } from './paymentConfirmationModel';
+import { completionDialog } from './paymentConfirmationModel';
+import { COMPLETION_TEXTS, VOUCHER_TEXTS } from './paymentConfirmationTexts';
 import { returnTo } from '@/app/navigation/returnTo';
 
 const text = (value: unknown) =>
@@ -26,24 +27,20 @@ export function PaymentConfirmationScreen() {
   const voucher = params.voucher ?? {};
 
   return (
-    <Layout
-      header={{ title: '¡Confirmación Exitosa!', onBack: back }}
-      scrollable
-      contentStyle={styles.content}
-    >
+    <Layout header={{ title: VOUCHER_TEXTS.title, onBack: back }} scrollable contentStyle={styles.content}>
       <View style={styles.check}>
         <Ionicons name="checkmark-circle" size={96} color={colors.success} />
       </View>
-      <VoucherCard caption="Número de referencia" value={text(voucher.reference)} />
-      <VoucherCard caption="Fecha" value={text(voucher.date)} />
-      <VoucherCard caption="Monto" value={text(voucher.monto)} highlight />
+      <VoucherCard caption={VOUCHER_TEXTS.reference} value={text(voucher.reference)} />
+      <VoucherCard caption={VOUCHER_TEXTS.date} value={text(voucher.date)} />
+      <VoucherCard caption={VOUCHER_TEXTS.amount} value={text(voucher.monto)} highlight />
       <ModalPanel
         visible={completionOpen}
         onRequestClose={() => setCompletionOpen(false)}
         testID="completion"
       >
         <View style={styles.dialog}>
-          <AppText style={styles.emoji}>🎉</AppText>
+          <AppText style={styles.emoji}>{COMPLETION_TEXTS.celebration}</AppText>
           <AppText weight="bold" style={styles.dialogTitle}>
             {COMPLETION_TEXTS.title}
           </AppText>

@@ -2,12 +2,21 @@ import '@/test/settledStack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { aCountrySettings, aCustomer, documentsOf } from '@/test/fixtures';
 import { renderApp } from '@/test/renderApp';
-import { COMPLETION_TEXTS, completionDialog } from './paymentConfirmationModel';
+import { completionDialog } from './paymentConfirmationModel';
+
+const LOCKED_LINES = [
+  'Tu celular quedará atado a la aplicación de bloqueo y así tendrás acceso a comprar cualquier tipo de producto en nuestras tiendas aliadas.',
+  'Si deseas liberar el equipo de la aplicación de bloqueo, solo serás elegible para un smartphone Android en tu siguiente compra.',
+];
+const RELEASED_LINES = [
+  'Tu equipo ha sido liberado! Puede tomar hasta 48 horas en que la liberación tome efecto.',
+  'Para poder comprar otros productos además de celulares Android en nuestras tiendas aliadas debes llegar a nivel Dalvo Plata! Ya estas cerca!',
+];
 
 describe('completion dialog', () => {
   it.each<[string, string | undefined, number | undefined, string[], string[]]>([
-    ['phone at level 3', 'phone', 3, [...COMPLETION_TEXTS.lockedLines], ['release', 'shopMore']],
-    ['phone at level 1', 'phone', 1, [...COMPLETION_TEXTS.releasedLines], ['done']],
+    ['phone at level 3', 'phone', 3, LOCKED_LINES, ['release', 'shopMore']],
+    ['phone at level 1', 'phone', 1, RELEASED_LINES, ['done']],
     ['phone without a level', 'phone', undefined, [], ['done']],
     ['tablet at level 3', 'tablet', 3, [], ['done']],
   ])('%s', (_name, deviceType, level, lines, buttons) => {

@@ -23,10 +23,10 @@ export function belowPendingMessage(entered: string, pending: number, currency: 
   const typed = Number(entered);
   const enteredCents = Number.isFinite(typed) ? centsOf(typed) : 0;
   if (enteredCents >= pending) return null;
-  return `El monto a pagar no puede ser menor al monto pendiente de pago (${currency}${plainAmount(pending)})`;
+  return GATEWAY_TEXTS.belowPending(currency + plainAmount(pending));
 }
 
-export const payButtonLabel = (currency: string, entered: string) => `Pagar ${currency}${entered}`;
+export const payButtonLabel = (currency: string, entered: string) => GATEWAY_TEXTS.pay(currency + entered);
 
 export interface GatewayCustomer {
   email: string;

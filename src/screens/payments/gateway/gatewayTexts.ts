@@ -8,4 +8,7 @@ export const GATEWAY_TEXTS = {
   requestFailed: 'Error al procesar la solicitud',
   paymentFailed: 'Error al procesar el pago',
   pageTitle: 'Página de pago',
+  belowPending: (pending: string) =>
+    `El monto a pagar no puede ser menor al monto pendiente de pago (${pending})`,
+  pay: (amount: string) => `Pagar ${amount}`,
 } as const;

@@ -6,6 +6,7 @@ import { Layout } from '@/components/Layout';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import type { ChannelButton } from '../paymentRules';
 import { usePaymentOptionsScreen } from './usePaymentOptionsScreen';
+import { PAYMENT_OPTIONS_TEXTS } from './paymentOptionsTexts';
 
 /** `PaymentOptions`: the payment channels offered for this country and payment. */
 export function PaymentOptionsScreen() {
@@ -14,9 +15,9 @@ export function PaymentOptionsScreen() {
     <Layout header={{ title, onBack: back }} loading={loading} scrollable contentStyle={styles.content}>
       <View style={styles.intro}>
         <AppText weight="extra-bold" style={styles.title}>
-          Seleccione su Método de Pago
+          {PAYMENT_OPTIONS_TEXTS.heading}
         </AppText>
-        <AppText style={styles.subtitle}>Elija cómo desea realizar su pago</AppText>
+        <AppText style={styles.subtitle}>{PAYMENT_OPTIONS_TEXTS.subheading}</AppText>
       </View>
       {channels.map((channel) => (
         <ChannelRow

@@ -7,6 +7,7 @@ import {
   STORE_CHANNEL,
   paymentRulesOf,
 } from '../paymentRules';
+import { PAYMENT_OPTIONS_TEXTS } from './paymentOptionsTexts';
 
 export interface Availability {
   isPagoMovilActive: boolean;
@@ -22,6 +23,7 @@ export const DEFAULT_AVAILABILITY: Availability = {
   isTransferUsdActive: true,
 };
 
+// What the back office writes in place of an account it has closed.
 const NOT_AVAILABLE = 'No Disponible';
 
 /**
@@ -74,4 +76,5 @@ export function channelList({
   return [...own.filter(offered), ...(withStore ? [STORE_CHANNEL] : [])].map(buttonOf);
 }
 
-export const paymentOptionsTitle = (hasPaymentId: boolean) => (hasPaymentId ? 'Pago de Cuota' : 'Pago');
+export const paymentOptionsTitle = (hasPaymentId: boolean) =>
+  hasPaymentId ? PAYMENT_OPTIONS_TEXTS.installmentTitle : PAYMENT_OPTIONS_TEXTS.paymentTitle;

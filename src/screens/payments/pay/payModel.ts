@@ -6,14 +6,7 @@ import type { StorePaymentMethodsRecord } from '@/data/records';
 import { type PayChannelType, type PayView, channelRulesOf, paymentRulesOf } from '../paymentRules';
 import { PAY_TEXTS } from './payTexts';
 
-export const CHANNEL_LABELS: Record<PayChannelType, string> = {
-  pagomovil: 'Pago Móvil',
-  transfer: 'Transferencia',
-  cash: 'Depósito',
-  store: 'Pago en Tienda',
-  interpopular: 'Internet Banking Popular',
-  recaudo: 'Recaudo Banco Popular',
-};
+export const CHANNEL_LABELS: Record<PayChannelType, string> = PAY_TEXTS.channelLabels;
 
 export const payView = (country: string, type: string): PayView => channelRulesOf(country, type).view;
 
@@ -91,15 +84,16 @@ export function receivingAccountRows(
     const value = (account as Record<string, unknown>)[name];
     return typeof value === 'string' ? value : '';
   };
-  const bank = { caption: 'Banco', value: field('bank') };
+  const bank = { caption: PAY_TEXTS.accountBank, value: field('bank') };
   const taxId = { caption: paymentRulesOf(country).taxIdCaption, value: field('rif') };
-  if (receiving.rows === 'mobile') return [bank, taxId, { caption: 'Teléfono', value: field('phoneNumber') }];
+  if (receiving.rows === 'mobile')
+    return [bank, taxId, { caption: PAY_TEXTS.accountPhone, value: field('phoneNumber') }];
   return [
     bank,
-    { caption: 'Cuenta', value: field('account') },
+    { caption: PAY_TEXTS.accountNumber, value: field('account') },
     taxId,
-    { caption: 'Titular', value: field('titular') },
-    { caption: 'Tipo', value: field('type') },
+    { caption: PAY_TEXTS.accountOwner, value: field('titular') },
+    { caption: PAY_TEXTS.accountType, value: field('type') },
   ];
 }
 
@@ -121,13 +115,8 @@ export function instructionsNotice(payment: PaymentDataRecord): NoticeContent {
     : { variant: 'warning', text: PAY_TEXTS.noPartialPayments };
 }
 
-const ACTION_NAMES: Record<string, string> = {
-  pagomovil: 'el Pago Móvil',
-  transfer: 'la Transferencia',
-  cash: 'el Depósito',
-};
-
-export const stepOneHeading = (type: string) => `Realice ${ACTION_NAMES[type] ?? ''} a la siguiente cuenta`;
+export const stepOneHeading = (type: string) =>
+  PAY_TEXTS.stepOneHeading((PAY_TEXTS.actionNames as Record<string, string>)[type] ?? '');
 
 export const stepOneLine = (country: string, type: string) =>
   channelRulesOf(country, type).stepOneLine ?? PAY_TEXTS.afterPayingLine;
@@ -140,8 +129,8 @@ export interface StoreInstruction {
 
 export function storeInstruction(country: string, storeName: string | undefined): StoreInstruction {
   if (paymentRulesOf(country).namesTheStore && storeName)
-    return { before: 'Diríjase a la tienda ', storeName, after: ' donde compró su equipo para pagar.' };
-  return { before: 'Diríjase a cualquiera de nuestras tiendas aliadas para realizar su pago.' };
+    return { before: PAY_TEXTS.storeBefore, storeName, after: PAY_TEXTS.storeAfter };
+  return { before: PAY_TEXTS.anyStore };
 }
 
 export const partnerMapUrl = (websiteBase: string, country: string) =>
@@ -150,7 +139,7 @@ export const partnerMapUrl = (websiteBase: string, country: string) =>
 export type PayStep = 1 | 2 | 3;
 
 export function mainButtonLabel(step: PayStep, reportSent: boolean): string {
-  if (step === 1) return 'Siguiente';
-  if (step === 2) return 'Confirmar Pago';
-  return reportSent ? 'Volver al Inicio' : 'Enviar Reporte';
+  if (step === 1) return PAY_TEXTS.next;
+  if (step === 2) return PAY_TEXTS.confirmPayment;
+  return reportSent ? PAY_TEXTS.backHome : PAY_TEXTS.sendReport;
 }

@@ -44,17 +44,17 @@ export function enteredAmountText(
   rate: number | undefined,
 ): string {
   if (isBolivarChannel(country, type) && rate) {
-    return `${formatMoney(currency, Number(amount) / rate)} (Bs. ${amount})`;
+    return `${formatMoney(currency, Number(amount) / rate)} (${T.inBolivares(amount)})`;
   }
   return `${currency}${amount}`;
 }
 
 const CONFIRM_ROWS: Record<ConfirmRow, (form: PayForm) => DataRow> = {
-  reference: (form) => ({ caption: 'Referencia:', value: form.reference }),
-  phone: (form) => ({ caption: 'Teléfono:', value: phoneText(form) }),
-  bank: (form) => ({ caption: 'Banco:', value: form.bank }),
-  sourceAccount: (form) => ({ caption: 'Cuenta de origen:', value: form.accountNumber }),
-  owner: (form) => ({ caption: 'Titular:', value: form.accountOwner }),
+  reference: (form) => ({ caption: T.rowReference, value: form.reference }),
+  phone: (form) => ({ caption: T.rowPhone, value: phoneText(form) }),
+  bank: (form) => ({ caption: T.rowBank, value: form.bank }),
+  sourceAccount: (form) => ({ caption: T.rowSourceAccount, value: form.accountNumber }),
+  owner: (form) => ({ caption: T.rowOwner, value: form.accountOwner }),
 };
 
 const DEFAULT_CONFIRM_ROWS: readonly ConfirmRow[] = ['reference'];
@@ -68,8 +68,8 @@ export function dialogRows(
 ): DataRow[] {
   const shown = channelRulesOf(country, type).confirmRows ?? DEFAULT_CONFIRM_ROWS;
   return [
-    { caption: 'Fecha:', value: formatDateForRender(form.date) },
-    { caption: 'Monto:', value: enteredAmountText(country, type, form.amount, currency, rate) },
+    { caption: T.rowDate, value: formatDateForRender(form.date) },
+    { caption: T.rowAmount, value: enteredAmountText(country, type, form.amount, currency, rate) },
     ...shown.map((row) => CONFIRM_ROWS[row](form)),
   ];
 }
@@ -115,16 +115,16 @@ export function problemButtons({ country, payment, alreadyUsed }: DialogSituatio
 /** The lines of the "Detalles del pago reportado:" box. */
 export function reportDetails(country: string, type: string, form: PayForm, currency: string): DataRow[] {
   const rows: DataRow[] = [
-    { caption: 'Referencia:', value: form.reference },
+    { caption: T.rowReference, value: form.reference },
     {
-      caption: 'Monto:',
-      value: isBolivarChannel(country, type) ? `Bs. ${form.amount}` : `${currency} ${form.amount}`,
+      caption: T.rowAmount,
+      value: isBolivarChannel(country, type) ? T.inBolivares(form.amount) : `${currency} ${form.amount}`,
     },
   ];
   if (type === 'pagomovil') {
     const name = form.bank.includes(' - ') ? form.bank.slice(form.bank.indexOf(' - ') + 3) : form.bank;
-    rows.push({ caption: 'Teléfono:', value: phoneText(form) }, { caption: 'Banco:', value: name });
+    rows.push({ caption: T.rowPhone, value: phoneText(form) }, { caption: T.rowBank, value: name });
   }
-  rows.push({ caption: 'Fecha:', value: formatDateForRender(form.date) });
+  rows.push({ caption: T.rowDate, value: formatDateForRender(form.date) });
   return rows;
 }

@@ -19,10 +19,9 @@ export const validateVenezuelaForm: PayValidator = (form: PayForm, type, blocked
   if (!form.reference || form.amount === '0.00') return PAY_TEXTS.fillEverything;
   if (type === 'pagomovil' && (!form.phoneNumber || !form.bank || !form.carrier))
     return PAY_TEXTS.fillEverything;
-  if (type === 'pagomovil' && form.phoneNumber.length !== 7)
-    return 'Número de teléfono debe tener 7 digitos.';
-  if (form.reference.length < 6) return 'Número de referencia debe tener al menos 6 digitos.';
-  if (referenceInvalid(form.reference, blockedDigits)) return 'Número de referencia invalido.';
+  if (type === 'pagomovil' && form.phoneNumber.length !== 7) return PAY_TEXTS.phoneSevenDigits;
+  if (form.reference.length < 6) return PAY_TEXTS.referenceAtLeast(6);
+  if (referenceInvalid(form.reference, blockedDigits)) return PAY_TEXTS.referenceInvalid;
   return null;
 };
 
@@ -30,9 +29,9 @@ export const validateVenezuelaForm: PayValidator = (form: PayForm, type, blocked
 export const validateRdForm: PayValidator = (form: PayForm, type, blockedDigits) => {
   if (!form.amount || !form.receiptImage) return PAY_TEXTS.fillEverything;
   if (type !== 'transfer') return null;
-  if (form.reference.length < 4) return 'Número de referencia debe tener al menos 4 digitos.';
-  if (referenceInvalid(form.reference, blockedDigits)) return 'Número de referencia invalido.';
-  if (form.accountNumber.length < 4) return 'Número de cuenta debe tener al menos 4 digitos.';
-  if (form.accountOwner.length < 3) return 'Nombre del titular debe tener al menos 3 caracteres.';
+  if (form.reference.length < 4) return PAY_TEXTS.referenceAtLeast(4);
+  if (referenceInvalid(form.reference, blockedDigits)) return PAY_TEXTS.referenceInvalid;
+  if (form.accountNumber.length < 4) return PAY_TEXTS.accountAtLeastFour;
+  if (form.accountOwner.length < 3) return PAY_TEXTS.ownerAtLeastThree;
   return null;
 };
