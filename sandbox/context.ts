@@ -2,6 +2,8 @@ import type { DocumentEngine } from '../src/platform/backend/memory/documentEngi
 import { AccessRules } from './cloud/accessRules';
 import type { Principal } from './cloud/accessRules';
 import { AccountStore, SignInThrottle } from './cloud/accounts';
+import type { CustomerAccounts } from './cloud/customerAccounts';
+import { embeddedCustomerAccounts } from './cloud/customerAccounts';
 import { FileStore } from './cloud/fileStore';
 import { Outbox } from './cloud/outbox';
 import { RefreshTokens, signToken, verifyToken } from './cloud/tokens';
@@ -31,6 +33,8 @@ export interface SandboxContext {
   /** The embedded engine the cloud routes and live subscriptions serve. */
   readonly engine: DocumentEngine;
   readonly accounts: AccountStore;
+  /** The accounts the REST API, the back office and the seed look up and write: the sandbox's own unless started with others. */
+  readonly customerAccounts: CustomerAccounts;
   readonly refreshTokens: RefreshTokens;
   readonly outbox: Outbox;
   readonly files: FileStore;
@@ -54,20 +58,23 @@ export interface ContextParts {
   engine: DocumentEngine;
   secret: string;
   verifyBearer?: BearerVerifier;
+  customerAccounts?: CustomerAccounts;
 }
 
 export function createContext(
   settings: SandboxSettings,
-  { db, store, engine, secret, verifyBearer }: ContextParts,
+  { db, store, engine, secret, verifyBearer, customerAccounts }: ContextParts,
 ): SandboxContext {
   const accounts = new AccountStore(db, new SignInThrottle(Date.now, new Set([settings.registrationEmail])));
+  const refreshTokens = new RefreshTokens(db);
   const context: SandboxContext = {
     settings,
     db,
     store,
     engine,
     accounts,
-    refreshTokens: new RefreshTokens(db),
+    customerAccounts: customerAccounts ?? embeddedCustomerAccounts(accounts, refreshTokens),
+    refreshTokens,
     outbox: new Outbox(db),
     files: new FileStore(db),
     rules: new AccessRules({ registrationEmail: settings.registrationEmail }),

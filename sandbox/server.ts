@@ -12,6 +12,7 @@ import { createLiveServer } from './cloud/liveSocket';
 import { tokenSecretFor } from './cloud/tokens';
 import type { SandboxSettings } from './config';
 import { readSandboxSettings } from './config';
+import type { CustomerAccounts } from './cloud/customerAccounts';
 import type { BearerVerifier, SandboxContext } from './context';
 import { createContext } from './context';
 import type { Fault } from './http/faults';
@@ -39,6 +40,8 @@ export interface StartSandboxOptions {
   extraEndpoints?: readonly EndpointDefinition[];
   /** Checks the REST API's Bearer ID tokens instead of the sandbox's own accounts (e.g. the Auth emulator's). */
   verifyBearer?: BearerVerifier;
+  /** The accounts the REST API and the seed use instead of the sandbox's own (e.g. the Auth emulator's). */
+  customerAccounts?: CustomerAccounts;
 }
 
 export interface RunningSandbox {
@@ -185,6 +188,7 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     engine,
     secret: tokenSecretFor(db, settings.tokenSecret),
     ...(options.verifyBearer ? { verifyBearer: options.verifyBearer } : {}),
+    ...(options.customerAccounts ? { customerAccounts: options.customerAccounts } : {}),
   });
   if (options.reset || !readMeta(db, 'seeded_at')) await seedSandbox(ctx, options.seedDate);
   const liveServer = createLiveServer(ctx);

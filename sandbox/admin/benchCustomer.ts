@@ -39,7 +39,7 @@ export async function createBenchCustomer(ctx: SandboxContext, input: BenchCusto
   const devices = count(input.devices, 10, 50);
   const installments = count(input.installments, 24, 60);
   const transactions = count(input.transactions, 0, 2000);
-  ctx.accounts.create(email, ctx.settings.demoPassword);
+  await ctx.customerAccounts.create(email, ctx.settings.demoPassword);
   const user = docRef('Users', email);
   const now = Date.now();
   await ctx.store.set(user, {

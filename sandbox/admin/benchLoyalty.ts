@@ -39,7 +39,7 @@ export async function createRewardsBenchCustomer(
   const installments = count(input.installments, 100, 1000);
   const perDevice = 25;
   const devices = Math.ceil(installments / perDevice);
-  ctx.accounts.create(email, ctx.settings.demoPassword);
+  await ctx.customerAccounts.create(email, ctx.settings.demoPassword);
   const user = docRef('Users', email);
   const now = Date.now();
   const paidIds: string[] = [];

@@ -140,7 +140,10 @@ export const userRegistrationEndpoint: EndpointDefinition = {
     }
     return ctx.store.transaction(async (tx) => {
       const existing = (await tx.get(docRef('Users', email))).data;
-      if (ctx.accounts.find(email) || (existing && existing.identification_number !== identity)) {
+      if (
+        (await ctx.customerAccounts.exists(email)) ||
+        (existing && existing.identification_number !== identity)
+      ) {
         return json(200, { success: true, user_exists: true, status: REGISTRATION_TEXTS.registered });
       }
       // The same record sent again (a re-sent request) is answered as the first time.

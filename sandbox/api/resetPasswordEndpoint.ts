@@ -33,7 +33,7 @@ export const resetPasswordEndpoint: EndpointDefinition = {
       return refuse(RESET_TEXTS.unknown);
     }
     const customer = (await ctx.store.get(docRef('Users', email))).data;
-    if (!customer || !ctx.accounts.find(email)) return refuse(RESET_TEXTS.unknown);
+    if (!customer || !(await ctx.customerAccounts.exists(email))) return refuse(RESET_TEXTS.unknown);
     const password = body.password;
     if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
       return refuse(RESET_TEXTS.tooShort);
@@ -42,9 +42,8 @@ export const resetPasswordEndpoint: EndpointDefinition = {
     if (!phone || !authCodesOf(ctx.db).takeRecentPhoneConfirmation(phone)) {
       return refuse(RESET_TEXTS.notConfirmed);
     }
-    await ctx.accounts.setPassword(email, password);
     // The customer signs in again with the new password; every earlier session ends.
-    ctx.refreshTokens.revokeAll(email);
+    await ctx.customerAccounts.setPassword(email, password);
     return json(200, { success: true, status: RESET_TEXTS.done });
   },
 };

@@ -93,6 +93,11 @@ export class AccountStore {
     return row;
   }
 
+  /** Every account removed (seeding). */
+  removeAll(): void {
+    this.db.exec('DELETE FROM accounts');
+  }
+
   async verify(email: unknown, password: unknown): Promise<Account> {
     const key = normaliseEmail(email);
     this.throttle.check(key);

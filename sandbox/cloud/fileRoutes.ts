@@ -17,11 +17,26 @@ function baseUrl(ctx: SandboxContext, req: SandboxRequest): string {
   return host && /^[\w.\-:[\]]+$/.test(host) ? `http://${host}/` : ctx.settings.publicUrl;
 }
 
+/**
+ * The signed-in caller's e-mail, null without a token. The token is checked by the REST API's
+ * verifier, so files work for an app signed in to the sandbox or to Firebase Authentication.
+ */
+async function callerEmail(ctx: SandboxContext, req: SandboxRequest): Promise<string | null> {
+  const header = req.header('authorization');
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  const account = match?.[1] ? await ctx.verifyBearer(match[1]) : undefined;
+  if (!account) {
+    throw new HttpError(401, { error: { code: 'unauthenticated', message: 'The ID token is not valid' } });
+  }
+  return account.email;
+}
+
 /** Uploads (base64 in JSON, so every platform's fetch can send them) and public downloads. */
 export function addFileRoutes(router: Router, ctx: SandboxContext): void {
   router.add('POST', 'cloud/files/upload', async (req) => {
-    const who = ctx.principalOf(req);
-    if (!who.email) throw new BackendError('unauthenticated', 'Sign in to upload files');
+    const email = await callerEmail(ctx, req);
+    if (!email) throw new BackendError('unauthenticated', 'Sign in to upload files');
     const body = await objectBody(req);
     if (!validFilePath(body.path)) throw new BackendError('invalid-argument', 'Invalid file path');
     if (!body.path.startsWith(UPLOAD_FOLDER) || body.path.length > 200)
@@ -35,19 +50,19 @@ export function addFileRoutes(router: Router, ctx: SandboxContext): void {
     if (!contentType) throw refused('Only pictures may be uploaded');
     const cacheControl =
       typeof body.cacheControl === 'string' && body.cacheControl ? body.cacheControl.slice(0, 200) : null;
-    if (!ctx.files.create(body.path, bytes, contentType, cacheControl, who.email))
+    if (!ctx.files.create(body.path, bytes, contentType, cacheControl, email))
       throw refused('A file already exists at this path');
     return json(200, {});
   });
 
   router.add('POST', 'cloud/files/url', async (req) => {
-    const who = ctx.principalOf(req);
-    if (!who.email) throw new BackendError('unauthenticated', 'Sign in to read files');
+    const email = await callerEmail(ctx, req);
+    if (!email) throw new BackendError('unauthenticated', 'Sign in to read files');
     const body = await objectBody(req);
     const file = validFilePath(body.path) ? ctx.files.get(body.path) : undefined;
     if (!file) throw new BackendError('storage/object-not-found', `No file at ${String(body.path)}`);
     // Only the uploader, right after the upload: nobody finds another's file by its path.
-    if (file.uploader !== who.email || Date.now() - file.createdAt > ADDRESS_WINDOW_MS)
+    if (file.uploader !== email || Date.now() - file.createdAt > ADDRESS_WINDOW_MS)
       throw refused('Not allowed to read this file');
     return json(200, { url: downloadUrl(baseUrl(ctx, req), file) });
   });

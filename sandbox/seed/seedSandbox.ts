@@ -1,5 +1,6 @@
 import { PICTURE_BRANDS } from '../../src/data/fileStore';
 import type { DocData } from '../../src/platform/backend/types';
+import type { SeedAccount } from '../cloud/customerAccounts';
 import type { SandboxContext } from '../context';
 import { clearData, writeMeta } from '../store/database';
 import { DEMO_CUSTOMERS, customerDocuments } from './customersSeed';
@@ -30,17 +31,30 @@ export function seedDocuments(
   };
 }
 
+/** The demo customers' accounts and the registration account, marked as such for the database rules. */
+export function demoAccounts(
+  settings: Pick<SandboxContext['settings'], 'demoPassword' | 'registrationEmail' | 'registrationPassword'>,
+): SeedAccount[] {
+  return [
+    ...DEMO_CUSTOMERS.filter((c) => c.hasAccount !== false).map((c) => ({
+      email: c.email,
+      password: settings.demoPassword,
+    })),
+    {
+      email: settings.registrationEmail,
+      password: settings.registrationPassword,
+      claims: { registration_account: true },
+    },
+  ];
+}
+
 /** Empties the sandbox and writes the demo data of the given day; live listeners see the change. */
 export async function seedSandbox(ctx: SandboxContext, now: Date = new Date()): Promise<void> {
   const { settings, db, store } = ctx;
   await store.replaceAll(seedDocuments(settings.publicUrl, settings.registrationPassword, now));
   db.transaction(() => {
     clearData(db, { keepDocuments: store.kind === 'embedded' });
-    for (const customer of DEMO_CUSTOMERS) {
-      if (customer.hasAccount !== false) ctx.accounts.create(customer.email, settings.demoPassword);
-    }
     for (const entry of registerEntries(now)) putRegisterEntry(db, entry);
-    ctx.accounts.create(settings.registrationEmail, settings.registrationPassword);
     for (const brand of PHONE_BRANDS) {
       const png = solidPng(colourFor(brand));
       ctx.files.put(
@@ -53,4 +67,5 @@ export async function seedSandbox(ctx: SandboxContext, now: Date = new Date()): 
     }
     writeMeta(db, 'seeded_at', now.toISOString());
   })();
+  await ctx.customerAccounts.replaceAll(demoAccounts(settings));
 }
