@@ -448,7 +448,11 @@ describe('the data typed by hand', () => {
     await fireEvent.press(screen.getByTestId('signup.birthDate'));
     const dialog = datePicker!;
     expect(dialog.negativeButton).toEqual({ label: 'CANCELAR' });
-    expect(dialog.maximumDate?.toDateString()).toBe(new Date().toDateString());
+    // The picker's days are New York days, whatever the machine's zone and hour.
+    const newYorkToday = new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York' }).format(
+      new Date(),
+    );
+    expect(dialog.maximumDate?.toLocaleDateString('en-US')).toBe(newYorkToday);
     await act(async () => dialog.onChange({ type: 'dismissed' }));
     expect(screen.queryByText('09/03/1992')).toBeNull();
     await fireEvent.press(screen.getByTestId('signup.birthDate'));
