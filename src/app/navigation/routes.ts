@@ -35,15 +35,13 @@ export type RootStackParamList = {
     country: Country;
     currency: string;
     pronto_pago_amount?: number;
-    returnScreen?: keyof RootStackParamList;
-    returnParams?: RouteRecord;
+    returnTo?: ReturnTo;
   };
   Pay: {
     type: string;
     payment: PaymentDataRecord;
     paymentAmount?: number;
-    returnScreen?: keyof RootStackParamList;
-    returnParams?: RouteRecord;
+    returnTo?: ReturnTo;
   };
   ApoloPay: {
     email: string;
@@ -97,6 +95,14 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** Screens that send the customer to pay something and take them back once it is paid. */
+type ReturningRoute = 'Recargas';
+
+/** Where the payment screens go back to, with the parameters that screen is opened with again. */
+export type ReturnTo = {
+  [R in ReturningRoute]: { screen: R; params: RootStackParamList[R] };
+}[ReturningRoute];
 
 /** Routes a customer is on before signing in; the user context moves a signed-in customer on from them. */
 export const PRE_SIGN_IN_ROUTES: readonly RouteName[] = [

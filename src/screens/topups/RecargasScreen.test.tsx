@@ -223,14 +223,16 @@ describe('the activation fee', () => {
         paymentAmount: 2,
         currency: '$',
         country: 'venezuela',
-        returnScreen: 'Recargas',
-        returnParams: {
-          type: 'movistar',
-          fixedFee: 1,
-          min: 100,
-          phoneNumber: '5551234',
-          selectedCarrier: '0414',
-          selectedAmount: 400,
+        returnTo: {
+          screen: 'Recargas',
+          params: {
+            type: 'movistar',
+            fixedFee: 1,
+            min: 100,
+            phoneNumber: '5551234',
+            selectedCarrier: '0414',
+            selectedAmount: 400,
+          },
         },
       },
     });

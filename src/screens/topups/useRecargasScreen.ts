@@ -148,8 +148,7 @@ export function useRecargasScreen() {
       paymentAmount: activationFee,
       currency: '$',
       country: params.country,
-      returnScreen: 'Recargas',
-      returnParams: { ...params, ...state.form },
+      returnTo: { screen: 'Recargas', params: { ...params, ...state.form } },
     });
   }, [nav, email, activationFee, params, state.form]);
 

@@ -51,17 +51,15 @@ export function usePaymentOptionsScreen() {
         payment: withDetails,
         type: channel.target.type,
         ...(installmentPath ? {} : { paymentAmount: params.paymentAmount ?? payment.amount }),
-        ...(params.returnScreen
-          ? { returnScreen: params.returnScreen, returnParams: params.returnParams ?? {} }
-          : {}),
+        ...(params.returnTo ? { returnTo: params.returnTo } : {}),
       });
     },
     [payment, nav, params, prontoPago, installmentPath],
   );
 
   const back = useCallback(() => {
-    if (params.returnScreen && params.returnParams && params.paymentAmount !== undefined) {
-      (nav.returnTo as (route: string, p: object) => void)(params.returnScreen, params.returnParams);
+    if (params.returnTo && params.paymentAmount !== undefined) {
+      nav.returnTo(params.returnTo.screen, params.returnTo.params);
     } else {
       returnTo(nav.navigation, 'Inicio', { email: params.email });
     }

@@ -176,9 +176,9 @@ export function usePayScreen() {
         dispatch({ type: 'closeConfirm' });
         dispatch({ type: 'busy', busy: false });
         const denied = payment.document?.manual_verification_denied === true;
-        if (params?.returnScreen && params.returnParams) {
-          const back = { ...params.returnParams, activationFeePaid: true };
-          (nav.returnTo as (route: string, params: object) => void)(params.returnScreen, back);
+        if (params?.returnTo) {
+          const back = params.returnTo;
+          nav.returnTo(back.screen, { ...back.params, activationFeePaid: true });
         } else if (receiptReport && payment.document && !denied) {
           dispatch({ type: 'reportAccepted' });
         } else if (receiptReport && payment.document) {
