@@ -7,12 +7,22 @@ import { amountDue } from '../pay/payModel';
 import { AmountSection, Heading, InfoBox } from '../PayParts';
 import { PAY_TEXTS } from '../pay/payTexts';
 import { payStyles as s } from '../payStyles';
-import type { PayScreenModel } from '../pay/usePayScreen';
+import type { PaymentDataRecord } from '@/data/payments/paymentData';
+import type { PayActions } from '../pay/usePayScreen';
 import type { GatewayPayment } from './useGatewayPayment';
 import { GATEWAY_TEXTS } from './gatewayTexts';
 
-export function GatewayAmountView({ model }: { model: PayScreenModel }) {
-  const { payment, currency, actions, state } = model;
+export function GatewayAmountView({
+  payment,
+  currency,
+  amount,
+  actions,
+}: {
+  payment: PaymentDataRecord;
+  currency: string;
+  amount: string;
+  actions: Pick<PayActions, 'copy' | 'setAmount'>;
+}) {
   return (
     <>
       <AmountSection amount={amountDue(payment)} currency={currency} copy={actions.copy} />
@@ -21,7 +31,7 @@ export function GatewayAmountView({ model }: { model: PayScreenModel }) {
         <AppText style={s.boxText}>{GATEWAY_TEXTS.instructions}</AppText>
       </InfoBox>
       <AmountInput
-        value={state.form.amount}
+        value={amount}
         onChange={actions.setAmount}
         currency={currency}
         placeholder={GATEWAY_TEXTS.amountPlaceholder}

@@ -8,6 +8,7 @@ import { Notice } from '@/components/Notice';
 import { OUTLINED_BUTTON, PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import { BusyButton } from '@/components/BusyButton';
+import type { PaymentDataRecord } from '@/data/payments/paymentData';
 import { NoticeOf } from '../PayParts';
 import { PAY_TEXTS, SUBMISSION_TEXTS as T } from './payTexts';
 import {
@@ -17,10 +18,31 @@ import {
   dialogTitle,
   problemButtons,
 } from './paySubmissionModel';
-import type { PayScreenModel } from './usePayScreen';
+import type { PayState } from './payState';
+import type { PayActions } from './usePayScreen';
 
-export function ConfirmationDialog({ model }: { model: PayScreenModel }) {
-  const { state, actions, country, type, payment, currency, rate } = model;
+export interface ConfirmationDialogProps {
+  state: Pick<PayState, 'confirmOpen' | 'busy' | 'problem' | 'alreadyUsed' | 'form'>;
+  actions: Pick<
+    PayActions,
+    'closeConfirm' | 'editInformation' | 'toReport' | 'goHome' | 'handleSubmitPayment'
+  >;
+  country: string;
+  type: string;
+  payment: PaymentDataRecord;
+  currency: string;
+  rate: number | undefined;
+}
+
+export function ConfirmationDialog({
+  state,
+  actions,
+  country,
+  type,
+  payment,
+  currency,
+  rate,
+}: ConfirmationDialogProps) {
   const situation = { country, type, payment, problem: state.problem, alreadyUsed: state.alreadyUsed };
   const onlyWarning = dialogOnlyWarning(situation);
   const notice = dialogNotice(situation);
@@ -123,19 +145,23 @@ export function PaymentSuccessDialog({ visible, onClose }: { visible: boolean; o
   );
 }
 
-export function SuccessDialog({ model }: { model: PayScreenModel }) {
-  return <PaymentSuccessDialog visible={model.state.successOpen} onClose={model.actions.closeSuccess} />;
-}
-
-export function LoadingErrorDialog({ model }: { model: PayScreenModel }) {
+export function LoadingErrorDialog({
+  visible,
+  onClose,
+  onHome,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onHome: () => void;
+}) {
   return (
     <MessageDialog
-      visible={model.state.loadingErrorOpen}
-      onRequestClose={model.actions.closeLoadingError}
+      visible={visible}
+      onRequestClose={onClose}
       icon={{ name: 'cloud-offline-outline', color: colors.error, size: 56 }}
       title={PAY_TEXTS.loadingErrorTitle}
       text={PAY_TEXTS.loadingErrorText}
-      button={{ text: PAY_TEXTS.goHome, onPress: model.actions.goHome }}
+      button={{ text: PAY_TEXTS.goHome, onPress: onHome }}
       testID="pay.loadingError"
     />
   );

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { Layout } from '@/components/Layout';
 import { Notice } from '@/components/Notice';
 import { BusyButton } from '@/components/BusyButton';
-import { LoadingErrorDialog, ConfirmationDialog, PaymentSuccessDialog, SuccessDialog } from './PayDialogs';
+import { LoadingErrorDialog, ConfirmationDialog, PaymentSuccessDialog } from './PayDialogs';
 import { headerTitle, mainButtonLabel, payView } from './payModel';
 import { StepDots } from '../PayParts';
 import { PAY_TEXTS } from './payTexts';
@@ -23,23 +23,50 @@ import {
 
 /** `Pay`: pays an installment (or the top-up activation fee) through the chosen channel. */
 export function PayScreen() {
-  const model = usePayScreen();
-  const { state, actions, country, type, payment, loading } = model;
+  const { state, actions, country, type, payment, currency, rate, loading, identificationNumber, settings } =
+    usePayScreen();
+  const { form } = state;
   const view = payView(country, type);
   const threeStep = view === 'threeStepVe' || view === 'threeStepRd';
-  const gateway = useGatewayPayment(payment, state.form.amount, model.currency);
+  const gateway = useGatewayPayment(payment, form.amount, currency);
   const gatewayPage = view === 'gateway' && gateway.webView;
+  const channel = { country, type };
+  const bankPage = (url: string) => ({ payment, currency, actions, open: () => void actions.openUrl(url) });
 
   const body = () => {
-    if (view === 'store') return <StoreInstructions model={model} />;
-    if (view === 'interpopular') return <OnlineBankingInstructions model={model} />;
-    if (view === 'recaudo') return <BranchPaymentInstructions model={model} />;
+    if (view === 'store')
+      return <StoreInstructions payment={payment} country={country} currency={currency} actions={actions} />;
+    if (view === 'interpopular')
+      return <OnlineBankingInstructions {...bankPage(settings.bancoPopular.onlineBankingUrl)} />;
+    if (view === 'recaudo')
+      return <BranchPaymentInstructions {...bankPage(settings.bancoPopular.branchesUrl)} />;
     if (gatewayPage) return <GatewayPage gateway={gateway} />;
-    if (view === 'gateway') return <GatewayAmountView model={model} />;
+    if (view === 'gateway')
+      return (
+        <GatewayAmountView payment={payment} currency={currency} amount={form.amount} actions={actions} />
+      );
     if (!threeStep) return null;
-    if (state.step === 1) return <StepOne model={model} />;
-    if (state.step === 2) return <StepTwo model={model} />;
-    return <ProblemReport model={model} />;
+    if (state.step === 1)
+      return (
+        <StepOne
+          {...channel}
+          payment={payment}
+          currency={currency}
+          rate={rate}
+          identificationNumber={identificationNumber}
+          actions={actions}
+        />
+      );
+    if (state.step === 2) return <StepTwo {...channel} form={form} actions={actions} />;
+    return (
+      <ProblemReport
+        {...channel}
+        reportSent={state.reportSent}
+        form={form}
+        currency={currency}
+        actions={actions}
+      />
+    );
   };
 
   const footer = threeStep ? (
@@ -58,7 +85,7 @@ export function PayScreen() {
     <View style={s.footer}>
       {gateway.errorMessage ? <Notice message={gateway.errorMessage} testID="pay.error" /> : null}
       <BusyButton
-        text={gateway.webView ? GATEWAY_TEXTS.finish : payButtonLabel(model.currency, state.form.amount)}
+        text={gateway.webView ? GATEWAY_TEXTS.finish : payButtonLabel(currency, form.amount)}
         onPress={gateway.webView ? gateway.handleFinishPeruPayment : gateway.handlePeruTransferPay}
         disabled={gateway.busy}
         spinning={gateway.busy}
@@ -84,9 +111,20 @@ export function PayScreen() {
         ) : null}
         {body()}
       </Layout>
-      <ConfirmationDialog model={model} />
-      <SuccessDialog model={model} />
-      <LoadingErrorDialog model={model} />
+      <ConfirmationDialog
+        state={state}
+        actions={actions}
+        {...channel}
+        payment={payment}
+        currency={currency}
+        rate={rate}
+      />
+      <PaymentSuccessDialog visible={state.successOpen} onClose={actions.closeSuccess} />
+      <LoadingErrorDialog
+        visible={state.loadingErrorOpen}
+        onClose={actions.closeLoadingError}
+        onHome={actions.goHome}
+      />
       <PaymentSuccessDialog visible={gateway.successOpen} onClose={actions.goHome} />
     </>
   );

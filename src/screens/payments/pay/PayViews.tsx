@@ -15,6 +15,7 @@ import { ReferenceNumberInput } from '@/components/paymentFields/ReferenceNumber
 import { ReportSubmittedView } from '@/components/paymentFields/ReportSubmittedView';
 import { TextInput } from '@/components/paymentFields/TextInput';
 import { colors } from '@/components/theme';
+import type { PaymentDataRecord } from '@/data/payments/paymentData';
 import {
   amountDue,
   amountFieldCurrency,
@@ -28,6 +29,7 @@ import {
   storeInstruction,
 } from './payModel';
 import { channelRulesOf } from '../paymentRules';
+import type { PayForm } from './payForm';
 import { reportDetails } from './paySubmissionModel';
 import {
   AccountRows,
@@ -40,12 +42,32 @@ import {
 } from '../PayParts';
 import { BRANCH_PAYMENT_TEXTS, ONLINE_BANKING_TEXTS, PAY_TEXTS, SUBMISSION_TEXTS } from './payTexts';
 import { payStyles as s } from '../payStyles';
-import type { PayScreenModel } from './usePayScreen';
+import type { PayActions } from './usePayScreen';
 
-type ViewProps = { model: PayScreenModel };
+/** The channel a view is about, and in which country. */
+interface Channel {
+  country: string;
+  type: string;
+}
 
-export function StepOne({ model }: ViewProps) {
-  const { payment, country, type, currency, rate, actions, identificationNumber } = model;
+interface Priced {
+  payment: PaymentDataRecord;
+  currency: string;
+}
+
+type Acts<K extends keyof PayActions> = { actions: Pick<PayActions, K> };
+
+type FormProps = Channel & { form: PayForm } & Acts<'setField' | 'setAmount' | 'setError' | 'pickImage'>;
+
+export function StepOne({
+  payment,
+  country,
+  type,
+  currency,
+  rate,
+  actions,
+  identificationNumber,
+}: Channel & Priced & Acts<'copy'> & { rate: number | undefined; identificationNumber: string }) {
   const due = amountDue(payment);
   const bs = amountInBolivares(country, type, due, rate);
   return (
@@ -79,9 +101,7 @@ export function StepOne({ model }: ViewProps) {
   );
 }
 
-export function VenezuelaForm({ model }: ViewProps) {
-  const { state, actions, type } = model;
-  const { form } = state;
+export function VenezuelaForm({ form, country, type, actions }: FormProps) {
   return (
     <>
       <ReferenceNumberInput
@@ -93,7 +113,7 @@ export function VenezuelaForm({ model }: ViewProps) {
       <AmountInput
         value={form.amount}
         onChange={actions.setAmount}
-        currency={amountFieldCurrency(model.country, type)}
+        currency={amountFieldCurrency(country, type)}
         testID="pay.amount"
       />
       {type === 'pagomovil' ? (
@@ -120,9 +140,7 @@ export function VenezuelaForm({ model }: ViewProps) {
   );
 }
 
-export function RdForm({ model }: ViewProps) {
-  const { state, actions, type } = model;
-  const { form } = state;
+export function RdForm({ form, country, type, actions }: FormProps) {
   return (
     <>
       {type === 'transfer' ? (
@@ -152,7 +170,7 @@ export function RdForm({ model }: ViewProps) {
       <AmountInput
         value={form.amount}
         onChange={actions.setAmount}
-        currency={amountFieldCurrency(model.country, type)}
+        currency={amountFieldCurrency(country, type)}
         placeholder={PAY_TEXTS.rdAmountPlaceholder}
         testID="pay.amount"
       />
@@ -169,27 +187,35 @@ export function RdForm({ model }: ViewProps) {
   );
 }
 
-export function StepTwo({ model }: ViewProps) {
+export function StepTwo(props: FormProps) {
   return (
     <>
       <Heading title={PAY_TEXTS.dataHeading} line={PAY_TEXTS.dataLine} />
-      {payView(model.country, model.type) === 'threeStepRd' ? (
-        <RdForm model={model} />
+      {payView(props.country, props.type) === 'threeStepRd' ? (
+        <RdForm {...props} />
       ) : (
-        <VenezuelaForm model={model} />
+        <VenezuelaForm {...props} />
       )}
     </>
   );
 }
 
-export function ProblemReport({ model }: ViewProps) {
-  const { state, actions, country, type, currency } = model;
-  if (state.reportSent) return <ReportSubmittedView country={country} />;
+export function ProblemReport({
+  reportSent,
+  form,
+  country,
+  type,
+  currency,
+  actions,
+}: Channel & { reportSent: boolean; form: PayForm; currency: string } & Acts<
+    'setField' | 'setError' | 'pickImage'
+  >) {
+  if (reportSent) return <ReportSubmittedView country={country} />;
   return (
     <>
       <Heading title={SUBMISSION_TEXTS.reportHeading} line={SUBMISSION_TEXTS.reportLine} />
       <ImageUploader
-        image={state.form.reportImage}
+        image={form.reportImage}
         setImage={(reportImage) => actions.setField({ reportImage })}
         setErrorMessage={actions.setError}
         pickImage={actions.pickImage}
@@ -197,7 +223,7 @@ export function ProblemReport({ model }: ViewProps) {
       />
       <InfoBox testID="pay.reportDetails">
         <AppText weight="bold">{SUBMISSION_TEXTS.reportDetails}</AppText>
-        {reportDetails(country, type, state.form, currency).map((row) => (
+        {reportDetails(country, type, form, currency).map((row) => (
           <View key={row.caption} style={s.infoRow}>
             <AppText style={s.caption}>{row.caption}</AppText>
             <AppText style={s.boxText}>{row.value}</AppText>
@@ -208,8 +234,12 @@ export function ProblemReport({ model }: ViewProps) {
   );
 }
 
-export function StoreInstructions({ model }: ViewProps) {
-  const { payment, country, currency, actions } = model;
+export function StoreInstructions({
+  payment,
+  country,
+  currency,
+  actions,
+}: Priced & { country: string } & Acts<'copy' | 'openMap'>) {
   const instruction = storeInstruction(country, payment.related_store_name);
   return (
     <>
@@ -236,9 +266,10 @@ function Link({ text, onPress }: { text: string; onPress: () => void }) {
   );
 }
 
-export function OnlineBankingInstructions({ model }: ViewProps) {
-  const { payment, currency, actions, settings } = model;
-  const open = () => void actions.openUrl(settings.bancoPopular.onlineBankingUrl);
+/** The Banco Popular views: `open` opens the bank's own page. */
+type BankPageProps = Priced & Acts<'copy'> & { open: () => void };
+
+export function OnlineBankingInstructions({ payment, currency, actions, open }: BankPageProps) {
   return (
     <>
       <AmountSection amount={payment.amount} currency={currency} copy={actions.copy} />
@@ -261,9 +292,7 @@ export function OnlineBankingInstructions({ model }: ViewProps) {
   );
 }
 
-export function BranchPaymentInstructions({ model }: ViewProps) {
-  const { payment, currency, actions, settings } = model;
-  const open = () => void actions.openUrl(settings.bancoPopular.branchesUrl);
+export function BranchPaymentInstructions({ payment, currency, actions, open }: BankPageProps) {
   return (
     <>
       <AmountSection amount={payment.amount} currency={currency} copy={actions.copy} />

@@ -316,4 +316,4 @@ export function usePayScreen() {
   };
 }
 
-export type PayScreenModel = ReturnType<typeof usePayScreen>;
+export type PayActions = ReturnType<typeof usePayScreen>['actions'];

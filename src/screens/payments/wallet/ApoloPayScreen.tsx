@@ -12,9 +12,8 @@ import { formatMoney } from '@/components/format';
 import { Heading } from '../PayParts';
 import { payStyles as s } from '../payStyles';
 import { APOLO_TEXTS as T } from './apoloTexts';
-import { type ApoloPayScreenModel, useApoloPayScreen } from './useApoloPayScreen';
-
-type StepProps = { model: ApoloPayScreenModel };
+import { type ApoloPayActions, useApoloPayScreen } from './useApoloPayScreen';
+import type { AmountChoice } from './apoloModel';
 
 function Radio({
   label,
@@ -48,8 +47,17 @@ function Radio({
   );
 }
 
-function AmountStep({ model }: StepProps) {
-  const { choice, due, apoloId, actions } = model;
+function AmountStep({
+  choice,
+  due,
+  apoloId,
+  actions,
+}: {
+  choice: AmountChoice;
+  due: number;
+  apoloId: string;
+  actions: Pick<ApoloPayActions, 'chooseFull' | 'chooseOther' | 'setOtherAmount' | 'copy'>;
+}) {
   return (
     <>
       <View style={s.section}>
@@ -97,8 +105,15 @@ function AmountStep({ model }: StepProps) {
   );
 }
 
-function ConfirmationStep({ model }: StepProps) {
-  const { confirmationNumber, date, actions } = model;
+function ConfirmationStep({
+  confirmationNumber,
+  date,
+  actions,
+}: {
+  confirmationNumber: string;
+  date: number;
+  actions: Pick<ApoloPayActions, 'setConfirmationNumber' | 'setDate'>;
+}) {
   return (
     <>
       <AppText weight="bold" style={s.heading}>
@@ -119,8 +134,8 @@ function ConfirmationStep({ model }: StepProps) {
 
 /** `ApoloPay`: pays an installment from the crypto wallet and reports its confirmation number. */
 export function ApoloPayScreen() {
-  const model = useApoloPayScreen();
-  const { loading, confirmStep, problem, actions } = model;
+  const { loading, confirmStep, problem, actions, choice, due, apoloId, confirmationNumber, date } =
+    useApoloPayScreen();
   const footer = (
     <BusyButton
       text={confirmStep ? T.send : T.next}
@@ -141,7 +156,11 @@ export function ApoloPayScreen() {
         <View style={styles.brand}>
           <ApoloLogo height={30} testID="apolo.logo" />
         </View>
-        {confirmStep ? <ConfirmationStep model={model} /> : <AmountStep model={model} />}
+        {confirmStep ? (
+          <ConfirmationStep confirmationNumber={confirmationNumber} date={date} actions={actions} />
+        ) : (
+          <AmountStep choice={choice} due={due} apoloId={apoloId} actions={actions} />
+        )}
       </Layout>
       <MessageDialog
         visible={problem !== null}

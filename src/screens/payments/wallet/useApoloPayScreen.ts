@@ -193,4 +193,4 @@ export function useApoloPayScreen() {
   };
 }
 
-export type ApoloPayScreenModel = ReturnType<typeof useApoloPayScreen>;
+export type ApoloPayActions = ReturnType<typeof useApoloPayScreen>['actions'];
