@@ -1,4 +1,5 @@
 /** Rules on records that several screens share. */
+import { recordRulesOf } from './countryRules';
 import type {
   Country,
   CountrySettingsDocument,
@@ -41,8 +42,7 @@ export function levelDisplayName(level: string | undefined): LevelName {
 
 /** An identity number as stored in `identification_number`: "PER-" + number in Peru, else the number. */
 export function identityKey(country: Country | string, typedNumber: string): string {
-  const number = typedNumber.trim();
-  return country === 'peru' ? `PER-${number}` : number;
+  return recordRulesOf(country).identityPrefix + typedNumber.trim();
 }
 
 /** The settings entry of one country, when the document has it. */

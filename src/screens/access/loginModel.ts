@@ -1,5 +1,5 @@
 import type { Country, CustomerRecord } from '@/data/records';
-import { LOGIN_TEXTS } from './loginTexts';
+import { ACCESS_RULES } from './accessRules';
 
 export type MessageKind = 'error' | 'warning' | 'info';
 
@@ -17,11 +17,9 @@ export function identifierKind(identifier: string): IdentifierKind {
   return 'other';
 }
 
-export const identifierLabel = (country: Country) =>
-  country === 'peru' ? LOGIN_TEXTS.identifierLabelPeru : LOGIN_TEXTS.identifierLabel;
+export const identifierLabel = (country: Country) => ACCESS_RULES[country].identifierLabel;
 
-export const noCustomerMessage = (country: Country) =>
-  country === 'peru' ? LOGIN_TEXTS.noCustomerPeru : LOGIN_TEXTS.noCustomer;
+export const noCustomerMessage = (country: Country) => ACCESS_RULES[country].noCustomer;
 
 /** An applicant with an account who has not finished the application form may not sign in yet. */
 export const mustFinishApplication = (customer: CustomerRecord) =>

@@ -1,16 +1,14 @@
+import { recordRulesOf } from '@/data/countryRules';
 import type { CountrySettingsRecord } from '@/data/records';
 
-const PERU_PREFIX = 'PER-';
-
-/** A Peruvian customer sees the DNI without the stored "PER-"; everyone else the number as stored. */
+/** The identity number without the country's stored prefix (a Peruvian DNI without "PER-"). */
 export function shownIdentityNumber(
   identificationNumber: string | undefined,
   contextCountry: string | undefined,
 ): string {
   const number = identificationNumber ?? '';
-  return contextCountry === 'peru' && number.startsWith(PERU_PREFIX)
-    ? number.slice(PERU_PREFIX.length)
-    : number;
+  const prefix = recordRulesOf(contextCountry).identityPrefix;
+  return prefix && number.startsWith(prefix) ? number.slice(prefix.length) : number;
 }
 
 /** "level_3" → "3": the part after the first underscore. */

@@ -1,5 +1,6 @@
 import type { Country } from '@/data/records';
 import { RESET_TEXTS } from './resetPasswordTexts';
+import { ACCESS_RULES } from './accessRules';
 
 export type ResetStep = 1 | 2 | 3 | 4;
 export type ResetChannel = 'sms' | 'email';
@@ -80,8 +81,7 @@ export const smsOptionText = (phoneNumber: string) => RESET_TEXTS.smsOption(phon
 
 export const emailOptionText = (email: string) => RESET_TEXTS.emailOption(email);
 
-export const identityLabel = (country: Country) =>
-  country === 'peru' ? RESET_TEXTS.identityLabelPeru : RESET_TEXTS.identityLabel;
+export const identityLabel = (country: Country) => ACCESS_RULES[country].resetIdentityLabel;
 
 /** The alert after a failed sign-in with the new password. */
 export function signInFailureText(error: unknown): string {

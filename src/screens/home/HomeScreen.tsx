@@ -17,7 +17,8 @@ import { PaymentSimulatorModal } from './PaymentSimulatorModal';
 import { ProntoPagoNotice } from './ProntoPagoNotice';
 import { ReferralBanner } from './ReferralBanner';
 import { TermsAndConditionsModal } from './TermsAndConditionsModal';
-import { DOMINICAN_CARRIERS, VENEZUELAN_CARRIERS } from '@/assets/carriers/CarrierLogo';
+import type { DominicanCarrier, VenezuelanCarrier } from '@/assets/carriers/CarrierLogo';
+import { type TopUpBannerRule, homeRulesOf } from './homeRules';
 import { TopUpBanner } from './TopUpBanner';
 import { useHomeScreen } from './useHomeScreen';
 
@@ -30,6 +31,7 @@ export function HomeScreen() {
   const dateOf = (t: Timestamp | undefined) => formatDate(t, monthNames);
   const contract = state.contract;
   const topUps = settings?.allow_recargas_2 === true;
+  const topUpBanner = homeRulesOf(country).topUps;
   const referrals = settings?.referrals;
 
   return (
@@ -46,18 +48,12 @@ export function HomeScreen() {
         onPress={home.openSimulator}
       />
       <AnnouncementBanners announcements={state.announcements} onPress={home.openAnnouncement} />
-      {country === 'venezuela' && topUps ? (
-        <TopUpBanner
-          carriers={VENEZUELAN_CARRIERS}
+      {topUpBanner && topUps ? (
+        <CountryTopUps
+          rule={topUpBanner}
           showNew={settings?.show_recargas_new_flag === true}
-          onPress={home.openVenezuelanTopUp}
-        />
-      ) : null}
-      {country === 'rd' && topUps ? (
-        <TopUpBanner
-          carriers={DOMINICAN_CARRIERS}
-          showNew={settings?.show_recargas_new_flag === true}
-          onPress={home.openDominicanTopUp}
+          onVenezuelan={home.openVenezuelanTopUp}
+          onDominican={home.openDominicanTopUp}
         />
       ) : null}
 
@@ -193,3 +189,17 @@ const styles = StyleSheet.create({
   emptyText: { textAlign: 'center', fontSize: 14 },
   link: { color: colors.accent, textDecorationLine: 'underline' },
 });
+
+function CountryTopUps(props: {
+  rule: TopUpBannerRule;
+  showNew: boolean;
+  onVenezuelan: (carrier: VenezuelanCarrier) => void;
+  onDominican: (carrier: DominicanCarrier) => void;
+}) {
+  const { rule, showNew } = props;
+  return rule.screen === 'Recargas' ? (
+    <TopUpBanner carriers={rule.carriers} showNew={showNew} onPress={props.onVenezuelan} />
+  ) : (
+    <TopUpBanner carriers={rule.carriers} showNew={showNew} onPress={props.onDominican} />
+  );
+}

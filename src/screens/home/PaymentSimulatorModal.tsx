@@ -7,6 +7,7 @@ import { Select } from '@/components/Select';
 import { colors, fonts, radius, spacing } from '@/components/theme';
 import { SIMULATOR_TEXTS } from './homeTexts';
 import type { PaymentSimulator } from './usePaymentSimulator';
+import { homeRulesOf } from './homeRules';
 
 export interface PaymentSimulatorModalProps {
   visible: boolean;
@@ -103,7 +104,7 @@ export function PaymentSimulatorModal({
           <AppText weight="bold" style={styles.silver}>
             {SIMULATOR_TEXTS.silverLevel}
           </AppText>
-          {simulator.country === 'venezuela' ? SIMULATOR_TEXTS.silverVenezuela : SIMULATOR_TEXTS.silverOther}
+          {homeRulesOf(simulator.country).silverLevelText}
         </AppText>
 
         <Pressable onPress={onLevelUp} accessibilityRole="link" style={styles.link}>

@@ -9,6 +9,7 @@ import type {
   PaymentRecord,
 } from '@/data/records';
 import type { Timestamp } from '@/platform/backend/types';
+import { homeRulesOf } from './homeRules';
 
 export interface DeviceSummary {
   /** The `Devices` document id. */
@@ -119,7 +120,7 @@ export function getPaymentObjects(
     if (payment.paid && payment.checked_by_internal_team) {
       status = 'paid';
       afterConfirmedPayment = true;
-    } else if (payment.unverified_payment && country === 'rd') {
+    } else if (payment.unverified_payment && homeRulesOf(country).reportWaitsForStaff) {
       status = 'toConfirm';
       afterConfirmedPayment = false;
     } else if (payment.unverified_payment) {

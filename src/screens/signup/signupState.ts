@@ -8,6 +8,7 @@ import {
   type RecognisedDocument,
   type SignupStep,
 } from './signupModel';
+import { initialPhonePrefix } from './phoneRules';
 import { RESEND_SECONDS, nextCountdown } from './verificationModel';
 
 /** Values the steps' fields write as the applicant types or chooses (see the `edit` action). */
@@ -163,7 +164,7 @@ export function signupReducer(state: SignupState, action: SignupAction): SignupS
       return {
         ...state,
         countrySettings: action.settings,
-        phonePrefix: action.country === 'venezuela' ? '0414' : state.phonePrefix,
+        phonePrefix: initialPhonePrefix(action.country) || state.phonePrefix,
         documentType: first?.code ?? '',
         documentCountry: first?.country ?? '',
       };

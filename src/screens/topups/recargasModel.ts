@@ -1,8 +1,16 @@
 /** Rules of the Venezuelan top-ups: amounts, conversions, the activation fee, the form check. */
 import { PHONE_RULES } from '@/data/phoneRules';
+import type { Country } from '@/data/records';
 import { RECARGAS_TEXTS as T } from './recargasTexts';
 
 export const AMOUNT_STEPS = 15;
+
+/** Where top-up amounts are in bolívares and the screen converts them at the day's official rate. */
+export const USES_BOLIVAR_RATE: Readonly<Record<Country, boolean>> = {
+  venezuela: true,
+  rd: false,
+  peru: false,
+};
 
 /** The carrier's minimum times 1 to 15, in bolívares; none without a minimum. */
 export function createAmountsList(min: number | undefined): number[] {

@@ -17,6 +17,7 @@ import {
   feeStateOf,
   mainActionOf,
   validateForm,
+  USES_BOLIVAR_RATE,
 } from './recargasModel';
 import { RECARGAS_TEXTS as T } from './recargasTexts';
 import { useTopUpSender } from './useTopUpSender';
@@ -87,7 +88,7 @@ export function useRecargasScreen() {
     user ? rest.baseUrl + ENDPOINTS.recargaAvailable : null,
     'GET',
   );
-  const rate = useGetBCVExchangeRate(params.country === 'venezuela');
+  const rate = useGetBCVExchangeRate(USES_BOLIVAR_RATE[params.country]);
 
   const [state, dispatch] = useReducer(reducer, undefined, () => ({
     form: { phoneNumber: '', selectedCarrier: firstPrefix(type), selectedAmount: 0 },
