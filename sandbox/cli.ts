@@ -12,7 +12,8 @@ import { openStores } from './store/openStore';
  */
 const USAGE = `Usage: npm run sandbox -- <command>
 
-  start [--reset]                    run the sandbox in this terminal
+  start [--reset] [--store embedded|firestore]
+                                     run the sandbox in this terminal (documents in the data dir or Firestore)
   status                             seeding day, documents, live subscriptions
   version <code>                     publish a version code (AppVersionManagement/Mobile)
   anexo <email> [--url U] [--online] [--self-financed]
@@ -122,10 +123,12 @@ async function run(args: string[]): Promise<unknown> {
   const { positional, options } = parse(rest);
   const [first] = positional;
   switch (command) {
-    case 'start':
-      process.argv.push(...(options.has('reset') ? ['--reset'] : []));
+    case 'start': {
+      const store = text(options.get('store'));
+      process.argv.push(...(options.has('reset') ? ['--reset'] : []), ...(store ? ['--store', store] : []));
       await import('./main');
       return undefined;
+    }
     case 'status':
       return admin('GET', 'status');
     case 'version':

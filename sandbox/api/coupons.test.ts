@@ -1,34 +1,23 @@
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef } from '../../src/platform/backend/values';
-import type { TestSandbox } from '../testing/testSandbox';
-import { request, resetAndSignIn, startTestSandbox, storedDoc } from '../testing/testSandbox';
+import { request } from '../testing/testSandbox';
+import { endpointFixture, MARIA, JOSE } from '../testing/endpointFixture';
 
-const MARIA = 'maria.gonzalez@demo.dalvo.app';
-const JOSE = 'jose.martinez@demo.dalvo.app';
 const PATH = 'payments/applydiscountcode/';
 
-let t: TestSandbox;
-const tokens: Record<string, string> = {};
+const f = endpointFixture([MARIA, JOSE]);
 
-beforeAll(async () => {
-  t = await startTestSandbox();
-});
-afterAll(async () => {
-  await t.stop();
-});
-beforeEach(() => resetAndSignIn(t, [MARIA, JOSE], tokens));
-
-const doc = (path: string): DocData => storedDoc(t, path);
+const doc = f.doc;
 const update = (path: string, patch: DocData) => {
   const [collection = '', id = ''] = path.split('/');
-  t.sandbox.context.engine.update(docRef(collection, id), patch);
+  f.t.sandbox.context.engine.update(docRef(collection, id), patch);
 };
 
 const apply = (code: string, as = MARIA, key?: string) =>
-  request(t.sandbox, PATH, {
+  request(f.t.sandbox, PATH, {
     body: { discount_code_id: code, user_email: as, country: 'venezuela' },
     headers: {
-      authorization: `Bearer ${tokens[as]}`,
+      authorization: `Bearer ${f.tokens[as]}`,
       'x-user-email': as,
       'x-master-store-email': 'null',
       ...(key ? { 'idempotency-key': key } : {}),
@@ -40,15 +29,18 @@ describe('payments/applydiscountcode/', () => {
     // María's latest open installment is the tablet's fourth, 30 dollars
     const first = await apply('CUPON-MARIA-5');
     expect(first.json).toMatchObject({ success: true, data: { payment_object_id: 'maria-tablet-4' } });
-    expect(doc('Payments/maria-tablet-4').actualAmount).toBe(25);
-    expect(doc('DiscountCodes/CUPON-MARIA-5')).toMatchObject({ used: true, applied_to: 'maria-tablet-4' });
+    expect((await doc('Payments/maria-tablet-4')).actualAmount).toBe(25);
+    expect(await doc('DiscountCodes/CUPON-MARIA-5')).toMatchObject({
+      used: true,
+      applied_to: 'maria-tablet-4',
+    });
 
     const again = await apply('CUPON-MARIA-5');
     expect(again.json).toMatchObject({ success: true, data: { payment_object_id: 'maria-tablet-4' } });
-    expect(doc('Payments/maria-tablet-4').actualAmount).toBe(25);
+    expect((await doc('Payments/maria-tablet-4')).actualAmount).toBe(25);
     // the others are untouched
-    expect(doc('Payments/maria-tablet-3').actualAmount).toBe(30);
-    expect(doc('Payments/maria-a15-6').actualAmount).toBe(25);
+    expect((await doc('Payments/maria-tablet-3')).actualAmount).toBe(30);
+    expect((await doc('Payments/maria-a15-6')).actualAmount).toBe(25);
   });
 
   it('answers a repeated Idempotency-Key with the first answer', async () => {
@@ -57,13 +49,13 @@ describe('payments/applydiscountcode/', () => {
       apply('CUPON-MARIA-5', MARIA, 'coupon-key-0001'),
     ]);
     expect(second.json).toEqual(first.json);
-    expect(doc('Payments/maria-tablet-4').actualAmount).toBe(25);
+    expect((await doc('Payments/maria-tablet-4')).actualAmount).toBe(25);
   });
 
   it('never lowers an installment below what was already paid into it', async () => {
     update('Payments/maria-tablet-4', { amountPaid: 28 });
     await apply('CUPON-MARIA-5');
-    expect(doc('Payments/maria-tablet-4').actualAmount).toBe(28);
+    expect((await doc('Payments/maria-tablet-4')).actualAmount).toBe(28);
   });
 
   it('skips paid installments when looking for the latest open one', async () => {
@@ -71,8 +63,8 @@ describe('payments/applydiscountcode/', () => {
     const res = await apply('CUPON-MARIA-5');
     // the phone's sixth, due on day 42, comes after the tablet's third (day 35)
     expect(res.json).toMatchObject({ success: true, data: { payment_object_id: 'maria-a15-6' } });
-    expect(doc('Payments/maria-a15-6').actualAmount).toBe(20);
-    expect(doc('Payments/maria-tablet-3').actualAmount).toBe(30);
+    expect((await doc('Payments/maria-a15-6')).actualAmount).toBe(20);
+    expect((await doc('Payments/maria-tablet-3')).actualAmount).toBe(30);
   });
 
   it.each([
@@ -91,8 +83,8 @@ describe('payments/applydiscountcode/', () => {
     const res = await apply(code, as);
     expect(res.status).toBe(200);
     expect(res.json).toEqual({ success: false, status });
-    expect(doc('Payments/maria-tablet-4').actualAmount).toBe(30);
-    expect(doc('DiscountCodes/CUPON-MARIA-5').used).toBe(false);
+    expect((await doc('Payments/maria-tablet-4')).actualAmount).toBe(30);
+    expect((await doc('DiscountCodes/CUPON-MARIA-5')).used).toBe(false);
   });
 
   it('refuses a customer without an open installment', async () => {
@@ -103,7 +95,7 @@ describe('payments/applydiscountcode/', () => {
       success: false,
       status: 'No tienes cuotas pendientes para aplicar este cupón.',
     });
-    expect(doc('DiscountCodes/CUPON-MARIA-5').used).toBe(false);
+    expect((await doc('DiscountCodes/CUPON-MARIA-5')).used).toBe(false);
   });
 
   it.each([
@@ -115,11 +107,11 @@ describe('payments/applydiscountcode/', () => {
       403,
     ],
   ])('refuses a request %s', async (_case, headers, body, status) => {
-    const res = await request(t.sandbox, PATH, {
+    const res = await request(f.t.sandbox, PATH, {
       body,
-      headers: headers ?? { authorization: `Bearer ${tokens[MARIA]}`, 'x-user-email': MARIA },
+      headers: headers ?? { authorization: `Bearer ${f.tokens[MARIA]}`, 'x-user-email': MARIA },
     });
     expect(res.status).toBe(status);
-    expect(doc('DiscountCodes/CUPON-MARIA-5').used).toBe(false);
+    expect((await doc('DiscountCodes/CUPON-MARIA-5')).used).toBe(false);
   });
 });

@@ -1,25 +1,14 @@
-import type { TestSandbox } from '../testing/testSandbox';
-import { request, resetAndSignIn, startTestSandbox, storedDoc } from '../testing/testSandbox';
+import { request } from '../testing/testSandbox';
+import { endpointFixture, MARIA, ADMIN } from '../testing/endpointFixture';
 
 const LUCIA = 'lucia.quispe@demo.dalvo.app';
-const MARIA = 'maria.gonzalez@demo.dalvo.app';
-const ADMIN = { 'x-admin-key': 'sandbox-admin' };
 
-let t: TestSandbox;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  t = await startTestSandbox();
-});
-afterAll(async () => {
-  await t.stop();
-});
-beforeEach(() => resetAndSignIn(t, [LUCIA, MARIA], tokens));
+const f = endpointFixture([LUCIA, MARIA]);
 
 const post = (path: string, body: Record<string, unknown>, as = LUCIA) =>
-  request(t.sandbox, path, {
+  request(f.t.sandbox, path, {
     body,
-    headers: { authorization: `Bearer ${tokens[as]}`, 'x-user-email': as, 'x-country': 'peru' },
+    headers: { authorization: `Bearer ${f.tokens[as]}`, 'x-user-email': as, 'x-country': 'peru' },
   });
 
 const tokenRequest = (overrides: Record<string, unknown> = {}, as = LUCIA) =>
@@ -47,14 +36,14 @@ const processRequest = (token: string) =>
   post('process_payment/', { payment_object_id: 'lucia-ideapad-2', token, api_type: 'kushki' });
 
 const gatewayTransactions = () =>
-  t.sandbox.context.engine
+  f.t.sandbox.context.engine
     .query({ collection: 'Transactions' })
     .docs.filter((d) => d.data.payment_object_id === 'lucia-ideapad-2');
 
 describe('the payment gateway', () => {
   it('books an approved page once in soles, and answers every later request the same', async () => {
     const { token, url } = await openPage();
-    expect(url).toBe(`${t.sandbox.url}gateway/pay/${token}`);
+    expect(url).toBe(`${f.t.sandbox.url}gateway/pay/${token}`);
     const before = await processRequest(token);
     expect(before.json).toMatchObject({
       success: false,
@@ -74,7 +63,7 @@ describe('the payment gateway', () => {
       body: 'method=yape&decision=approve',
     });
     expect(await approved.text()).toContain('Pago aprobado.');
-    expect(storedDoc(t, 'Payments/lucia-ideapad-2')).toMatchObject({ paid: true, amountPaid: 180 });
+    expect(await f.doc('Payments/lucia-ideapad-2')).toMatchObject({ paid: true, amountPaid: 180 });
 
     const first = await processRequest(token);
     const second = await processRequest(token);
@@ -82,7 +71,7 @@ describe('the payment gateway', () => {
     expect(second.json).toEqual(first.json);
     expect(gatewayTransactions()).toHaveLength(1);
     // a second approval of the same page books nothing
-    await request(t.sandbox, `admin/gateway/${token}/approve`, { method: 'POST', headers: ADMIN });
+    await request(f.t.sandbox, `admin/gateway/${token}/approve`, { method: 'POST', headers: ADMIN });
     expect(gatewayTransactions()).toHaveLength(1);
   });
 
@@ -95,7 +84,7 @@ describe('the payment gateway', () => {
   it('closes an older page when one for another amount opens, so only one can take money', async () => {
     const older = await openPage('200.00');
     const newer = await openPage();
-    const res = await request(t.sandbox, `admin/gateway/${older.token}/approve`, {
+    const res = await request(f.t.sandbox, `admin/gateway/${older.token}/approve`, {
       method: 'POST',
       headers: ADMIN,
     });
@@ -104,14 +93,14 @@ describe('the payment gateway', () => {
       success: false,
       status: 'Esta sesión de pago fue reemplazada por una más reciente.',
     });
-    await request(t.sandbox, 'admin/gateway/lucia-ideapad-2/approve', { method: 'POST', headers: ADMIN });
+    await request(f.t.sandbox, 'admin/gateway/lucia-ideapad-2/approve', { method: 'POST', headers: ADMIN });
     expect((await processRequest(newer.token)).json).toMatchObject({ success: true });
     expect(gatewayTransactions()).toHaveLength(1);
   });
 
   it('answers a declined page with its reason and books nothing', async () => {
     const { token } = await openPage();
-    await request(t.sandbox, 'admin/gateway/lucia-ideapad-2/decline', { method: 'POST', headers: ADMIN });
+    await request(f.t.sandbox, 'admin/gateway/lucia-ideapad-2/decline', { method: 'POST', headers: ADMIN });
     expect((await processRequest(token)).json).toMatchObject({
       success: false,
       status: 'La pasarela rechazó el pago. Puede intentarlo nuevamente desde "Pagar".',
@@ -123,9 +112,9 @@ describe('the payment gateway', () => {
     const res = await tokenRequest({ amount: '1100.00', early_payment: true });
     const early = String((res.json?.data as { token: string }).token);
     await post('payments/processkushkitransfer/', { token: early, amount: '1100.00', country: 'peru' });
-    await request(t.sandbox, `admin/gateway/${early}/approve`, { method: 'POST', headers: ADMIN });
+    await request(f.t.sandbox, `admin/gateway/${early}/approve`, { method: 'POST', headers: ADMIN });
     expect((await processRequest(early)).json).toMatchObject({ success: true, is_last_payment: true });
-    expect(storedDoc(t, 'Payments/lucia-ideapad-8')).toMatchObject({ paid: true });
+    expect(await f.doc('Payments/lucia-ideapad-8')).toMatchObject({ paid: true });
   });
 
   it.each<[string, Record<string, unknown>, string, number]>([
@@ -185,7 +174,7 @@ describe('the payment gateway', () => {
 
 describe('a fault that answers a given body', () => {
   it('answers the body once, then the endpoint again', async () => {
-    await request(t.sandbox, 'admin/faults', {
+    await request(f.t.sandbox, 'admin/faults', {
       headers: ADMIN,
       body: { path: 'payments/kushkitransfertoken/', json: { success: true }, times: 1 },
     });

@@ -1,30 +1,22 @@
 import { BackendError } from '../../src/platform/backend/types';
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef } from '../../src/platform/backend/values';
-import type { TestSandbox } from '../testing/testSandbox';
-import { request, resetAndSignIn, startTestSandbox } from '../testing/testSandbox';
+import { request } from '../testing/testSandbox';
+import { endpointFixture, ADMIN } from '../testing/endpointFixture';
 
-const ADMIN = { 'x-admin-key': 'sandbox-admin' };
 const PATH = 'authentication/liveness-detection/';
 
-let t: TestSandbox;
-beforeAll(async () => {
-  t = await startTestSandbox();
-});
-afterAll(async () => {
-  await t.stop();
-});
-beforeEach(() => resetAndSignIn(t, [], {}));
+const f = endpointFixture([]);
 
 /** A tiny but well-formed JPEG (start and end markers); `n` makes each one different. */
 const jpeg = (n: number) =>
   `data:image/jpg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, n & 255, 0xff, 0xd9]).toString('base64')}`;
 const sixFrames = (from = 1) => Array.from({ length: 6 }, (_, i) => jpeg(from + i));
 
-const documentOf = (id: string) => t.sandbox.context.engine.get(docRef('LivenessDetection', id)).data;
+const documentOf = (id: string) => f.t.sandbox.context.engine.get(docRef('LivenessDetection', id)).data;
 
 async function start(): Promise<string> {
-  const res = await request(t.sandbox, PATH, { method: 'POST' });
+  const res = await request(f.t.sandbox, PATH, { method: 'POST' });
   expect(res.status).toBe(200);
   const id = (res.json?.data as { liveness_detection_object_id: string }).liveness_detection_object_id;
   expect(id).toMatch(/^[0-9a-f]{32}$/);
@@ -32,10 +24,10 @@ async function start(): Promise<string> {
 }
 
 const sendFrames = (id: string, frames: unknown = sixFrames()) =>
-  request(t.sandbox, PATH, { body: { liveness_detection_object_id: id, frames } });
+  request(f.t.sandbox, PATH, { body: { liveness_detection_object_id: id, frames } });
 
 const scenario = (body: Record<string, unknown>) =>
-  request(t.sandbox, 'admin/liveness', { body, headers: ADMIN });
+  request(f.t.sandbox, 'admin/liveness', { body, headers: ADMIN });
 
 const completed = (data: DocData | undefined) =>
   ((data?.instructions as { completed?: string[] } | undefined)?.completed ?? []).length;
@@ -64,7 +56,7 @@ describe('the liveness check', () => {
   it('completes one instruction per window of frames and ends with the third, in one write', async () => {
     const id = await start();
     const writes: Array<DocData | undefined> = [];
-    const stop = t.sandbox.context.engine.onChange((change) => writes.push(change.data));
+    const stop = f.t.sandbox.context.engine.onChange((change) => writes.push(change.data));
     for (const expected of [1, 2, 3]) {
       const res = await sendFrames(id, sixFrames(expected * 10));
       expect(res.json).toEqual({ success: true, invalidate_images: true });
@@ -91,7 +83,7 @@ describe('the liveness check', () => {
   ])('refuses a request with %s and changes nothing', async (_, body) => {
     const id = await start();
     const before = documentOf(id);
-    const res = await request(t.sandbox, PATH, { body: { liveness_detection_object_id: id, ...body } });
+    const res = await request(f.t.sandbox, PATH, { body: { liveness_detection_object_id: id, ...body } });
     expect(res.status).toBe(400);
     expect(res.json).toMatchObject({ success: false, status: 'Solicitud inválida.' });
     expect(documentOf(id)).toEqual(before);
@@ -118,7 +110,7 @@ describe('the liveness check', () => {
       async () => {
         const id = await start();
         for (const n of [10, 20, 30]) await sendFrames(id, sixFrames(n));
-        t.sandbox.context.engine.delete(docRef('LivenessDetection', id));
+        f.t.sandbox.context.engine.delete(docRef('LivenessDetection', id));
         return id;
       },
     ],
@@ -127,7 +119,7 @@ describe('the liveness check', () => {
       async () => {
         const id = await start();
         await sendFrames(id);
-        t.sandbox.context.engine.delete(docRef('LivenessDetection', id));
+        f.t.sandbox.context.engine.delete(docRef('LivenessDetection', id));
         return id;
       },
     ],
@@ -176,7 +168,7 @@ describe('the back-office scenarios of the next check', () => {
   it('timeout: an abandoned check is not brought back when its time runs out', async () => {
     await scenario({ scenario: 'timeout', seconds: 1 });
     const id = await start();
-    t.sandbox.context.engine.delete(docRef('LivenessDetection', id));
+    f.t.sandbox.context.engine.delete(docRef('LivenessDetection', id));
     await new Promise((resolve) => setTimeout(resolve, 1300));
     expect(documentOf(id)).toBeUndefined();
   });
@@ -216,7 +208,7 @@ describe('who may see a check', () => {
 
   it('reads and deletes it by its id while signed out; nobody lists the collection or writes it', async () => {
     const id = await start();
-    const docs = t.client().documents;
+    const docs = f.t.client().documents;
     const ref = docRef('LivenessDetection', id);
     expect((await docs.get(ref)).data?.request_interval).toBe(1000);
     expect(await codeOf(docs.query({ collection: 'LivenessDetection' }))).toBe('permission-denied');

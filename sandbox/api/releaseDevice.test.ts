@@ -1,34 +1,15 @@
 import { docRef } from '../../src/platform/backend/values';
-import type { TestSandbox } from '../testing/testSandbox';
-import { request, resetAndSignIn, startTestSandbox, storedDoc } from '../testing/testSandbox';
+import { request } from '../testing/testSandbox';
+import { endpointFixture, MARIA, ADMIN } from '../testing/endpointFixture';
 
-const ADMIN = { 'x-admin-key': 'sandbox-admin' };
-const MARIA = 'maria.gonzalez@demo.dalvo.app';
+const f = endpointFixture([MARIA], { serviceToken: true });
 
-let t: TestSandbox;
-let serviceToken = '';
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  t = await startTestSandbox();
-});
-afterAll(async () => {
-  await t.stop();
-});
-beforeEach(async () => {
-  await resetAndSignIn(t, [MARIA], tokens);
-  const answer = await request(t.sandbox, 'api/token/', {
-    body: { username: 'dalvo-app', password: 'sandbox-service-password' },
-  });
-  serviceToken = String(answer.json?.token);
-});
-
-const release = (body: unknown, authorization = `Token ${serviceToken}`) =>
-  request(t.sandbox, 'release_device/', { body, headers: { authorization } });
-const device = (id: string) => storedDoc(t, `Devices/${id}`);
+const release = (body: unknown, authorization = `Token ${f.serviceToken}`) =>
+  request(f.t.sandbox, 'release_device/', { body, headers: { authorization } });
+const device = (id: string) => f.doc(`Devices/${id}`);
 const releases = async (email?: string) =>
   (
-    await request(t.sandbox, `admin/releases${email ? `?email=${encodeURIComponent(email)}` : ''}`, {
+    await request(f.t.sandbox, `admin/releases${email ? `?email=${encodeURIComponent(email)}` : ''}`, {
       headers: ADMIN,
     })
   ).json?.releases as Array<Record<string, unknown>>;
@@ -38,7 +19,7 @@ describe('release_device/', () => {
     const answer = await release({ device_id: 'maria-redmi' });
     expect(answer.status).toBe(200);
     expect(answer.json).toEqual({ success: true, status: 'El equipo fue enviado a liberar.' });
-    expect(device('maria-redmi')?.is_released).toBe(true);
+    expect((await device('maria-redmi')).is_released).toBe(true);
     expect(await releases(MARIA)).toEqual([
       expect.objectContaining({ deviceId: 'maria-redmi', email: MARIA, requestedBy: 'dalvo-app' }),
     ]);
@@ -70,12 +51,12 @@ describe('release_device/', () => {
     const answer = await release({ device_id: id });
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({ success: false, status: text });
-    expect(device(id)?.is_released).toBe(false);
+    expect((await device(id)).is_released).toBe(false);
     expect(await releases()).toEqual([]);
   });
 
   it('refuses a phone released before, elsewhere', async () => {
-    t.sandbox.context.engine.update(docRef('Devices', 'maria-redmi'), { is_released: true });
+    f.t.sandbox.context.engine.update(docRef('Devices', 'maria-redmi'), { is_released: true });
     const answer = await release({ device_id: 'maria-redmi' });
     expect(answer.json).toEqual({ success: false, status: 'El equipo ya fue liberado.' });
     expect(await releases()).toEqual([]);
@@ -99,27 +80,27 @@ describe('release_device/', () => {
   ])('refuses %s without releasing', async (_name, authorization) => {
     const answer = await release(
       { device_id: 'maria-redmi' },
-      authorization === 'bearer' ? `Bearer ${tokens[MARIA]}` : authorization,
+      authorization === 'bearer' ? `Bearer ${f.tokens[MARIA]}` : authorization,
     );
     expect(answer.status).toBe(401);
     expect(answer.json?.success).toBe(false);
-    expect(device('maria-redmi')?.is_released).toBe(false);
+    expect((await device('maria-redmi')).is_released).toBe(false);
   });
 
   it('forgets the releases when the demo data is reset', async () => {
     await release({ device_id: 'maria-redmi' });
-    await request(t.sandbox, 'admin/reset', { method: 'POST', headers: ADMIN });
+    await request(f.t.sandbox, 'admin/reset', { method: 'POST', headers: ADMIN });
     expect(await releases()).toEqual([]);
-    expect(device('maria-redmi')?.is_released).toBe(false);
+    expect((await device('maria-redmi')).is_released).toBe(false);
   });
 });
 
 describe('product pictures', () => {
   it('serves a brand picture at the public address the app builds with the access token', async () => {
-    const url = t.client().files.publicURL('phoneImages/samsung.png', 'sandbox');
+    const url = f.t.client().files.publicURL('phoneImages/samsung.png', 'sandbox');
     const res = await fetch(url);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
-    expect((await fetch(t.client().files.publicURL('phoneImages/samsung.png', 'wrong'))).status).toBe(404);
+    expect((await fetch(f.t.client().files.publicURL('phoneImages/samsung.png', 'wrong'))).status).toBe(404);
   });
 });

@@ -1,34 +1,22 @@
 import type { DocData } from '../../src/platform/backend/types';
 import { docRef, isTimestamp } from '../../src/platform/backend/values';
-import type { TestSandbox } from '../testing/testSandbox';
-import { request, resetAndSignIn, startTestSandbox } from '../testing/testSandbox';
+import { request } from '../testing/testSandbox';
+import { endpointFixture, MARIA, JOSE, ADMIN } from '../testing/endpointFixture';
 
-const ADMIN = { 'x-admin-key': 'sandbox-admin' };
-const MARIA = 'maria.gonzalez@demo.dalvo.app';
-const JOSE = 'jose.martinez@demo.dalvo.app';
 const DAY = 86_400_000;
 
-let t: TestSandbox;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  t = await startTestSandbox();
-});
-afterAll(async () => {
-  await t.stop();
-});
-beforeEach(() => resetAndSignIn(t, [MARIA, JOSE], tokens));
+const f = endpointFixture([MARIA, JOSE]);
 
 const country = { [MARIA]: 'venezuela', [JOSE]: 'rd' } as Record<string, string>;
 const headers = (as: string) => ({
-  authorization: `Bearer ${tokens[as]}`,
+  authorization: `Bearer ${f.tokens[as]}`,
   'x-user-email': as,
   'x-country': country[as] ?? '',
 });
 const post = (path: string, body: Record<string, unknown>, as = MARIA) =>
-  request(t.sandbox, path, { body, headers: headers(as) });
+  request(f.t.sandbox, path, { body, headers: headers(as) });
 
-const engine = () => t.sandbox.context.engine;
+const engine = () => f.t.sandbox.context.engine;
 const topUpsOf = (email: string) =>
   engine().query({
     collection: 'Devices',
@@ -80,11 +68,11 @@ describe('users/isnewuser/', () => {
 
 describe('registration/recargaavailable/', () => {
   const available = (as: string) =>
-    request(t.sandbox, 'registration/recargaavailable/', { headers: headers(as) });
+    request(f.t.sandbox, 'registration/recargaavailable/', { headers: headers(as) });
 
   it('follows the per-country service switch of the back office', async () => {
     const switchTo = (countryName: string, on: boolean) =>
-      request(t.sandbox, 'admin/topups/service', {
+      request(f.t.sandbox, 'admin/topups/service', {
         body: { country: countryName, available: on },
         headers: ADMIN,
       });
@@ -106,7 +94,7 @@ describe('registration/recargaavailable/', () => {
   });
 
   it('answers only with a valid Bearer token', async () => {
-    const res = await request(t.sandbox, 'registration/recargaavailable/', {
+    const res = await request(f.t.sandbox, 'registration/recargaavailable/', {
       headers: { authorization: 'Bearer not-a-token' },
     });
     expect(res.status).toBe(401);

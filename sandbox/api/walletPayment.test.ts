@@ -1,28 +1,12 @@
-import type { TestSandbox } from '../testing/testSandbox';
-import { request, resetAndSignIn, startTestSandbox, storedDoc } from '../testing/testSandbox';
+import { request } from '../testing/testSandbox';
+import { endpointFixture, MARIA } from '../testing/endpointFixture';
 
-const MARIA = 'maria.gonzalez@demo.dalvo.app';
-const SERVICE = { username: 'dalvo-app', password: 'sandbox-service-password' };
-
-let t: TestSandbox;
-const tokens: Record<string, string> = {};
-let serviceToken = '';
-
-beforeAll(async () => {
-  t = await startTestSandbox();
-});
-afterAll(async () => {
-  await t.stop();
-});
-beforeEach(async () => {
-  await resetAndSignIn(t, [MARIA], tokens);
-  serviceToken = String((await request(t.sandbox, 'api/token/', { body: SERVICE })).json?.token ?? '');
-});
+const f = endpointFixture([MARIA], { serviceToken: true });
 
 const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'America/New_York' }).format(new Date());
 
 const wallet = (overrides: Record<string, unknown> = {}, headers: Record<string, string> = {}) =>
-  request(t.sandbox, 'process_payment/', {
+  request(f.t.sandbox, 'process_payment/', {
     body: {
       payment_object_id: 'maria-tablet-1',
       amount: 30,
@@ -31,11 +15,11 @@ const wallet = (overrides: Record<string, unknown> = {}, headers: Record<string,
       api_type: 'apolo',
       ...overrides,
     },
-    headers: { authorization: `Token ${serviceToken}`, ...headers },
+    headers: { authorization: `Token ${f.serviceToken}`, ...headers },
   });
 
 const walletTransactions = () =>
-  t.sandbox.context.engine
+  f.t.sandbox.context.engine
     .query({ collection: 'Transactions' })
     .docs.filter((d) => d.data.payment_object_id === 'maria-tablet-1');
 
@@ -48,13 +32,13 @@ describe('process_payment/ with a crypto-wallet confirmation', () => {
       is_last_payment: false,
       new_level: expect.stringMatching(/^level_[1-4]$/),
     });
-    expect(storedDoc(t, 'Payments/maria-tablet-1')).toMatchObject({ paid: true, amountPaid: 30 });
+    expect(await f.doc('Payments/maria-tablet-1')).toMatchObject({ paid: true, amountPaid: 30 });
     expect(walletTransactions()).toHaveLength(1);
   });
 
   it('books a part payment to the cent', async () => {
     await wallet({ amount: '12.35' });
-    expect(storedDoc(t, 'Payments/maria-tablet-1')).toMatchObject({ paid: false, amountPaid: 12.35 });
+    expect(await f.doc('Payments/maria-tablet-1')).toMatchObject({ paid: false, amountPaid: 12.35 });
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -105,7 +89,7 @@ describe('process_payment/ with a crypto-wallet confirmation', () => {
   });
 
   it.each<[string, () => Record<string, string>, number]>([
-    ['a customer ID token', () => ({ authorization: `Bearer ${tokens[MARIA]}` }), 403],
+    ['a customer ID token', () => ({ authorization: `Bearer ${f.tokens[MARIA]}` }), 403],
     ['no credentials', () => ({ authorization: '' }), 401],
   ])('is refused with %s', async (_name, headers, status) => {
     const res = await wallet({}, headers());

@@ -14,5 +14,10 @@ export async function openStores(
 ): Promise<{ store: DocumentStore; engine: DocumentEngine }> {
   const engine = openDocumentStore(db);
   if (settings.store === 'embedded') return { store: openEmbeddedStore(db, engine), engine };
-  throw new Error('The firestore store is not available yet');
+  const { openFirestoreStore } = await import('./firestoreStore');
+  const store = openFirestoreStore({
+    projectId: settings.firestoreProjectId,
+    ...(settings.firestoreEmulatorHost ? { emulatorHost: settings.firestoreEmulatorHost } : {}),
+  });
+  return { store, engine };
 }

@@ -12,7 +12,7 @@ import type { SessionStore } from '../../src/platform/backend/sandbox/sandboxAut
 import type { RunningSandbox, StartSandboxOptions } from '../server';
 import { startSandbox } from '../server';
 import type { DocData } from '../../src/platform/backend/types';
-import { docRef } from '../../src/platform/backend/values';
+import { refFromPath } from '../../src/platform/backend/values';
 
 /** A sandbox on a free port with its own temporary data dir, for tests. */
 export const TEST_TOKEN_SECRET = 'test-token-secret';
@@ -121,10 +121,9 @@ export async function resetAndSignIn(
   }
 }
 
-/** A document's data as the sandbox holds it; empty when it does not exist. */
-export function storedDoc(t: TestSandbox, path: string): DocData {
-  const [collection = '', id = ''] = path.split('/');
-  return t.sandbox.context.engine.get(docRef(collection, id)).data ?? {};
+/** A document's data as the sandbox's REST API stores it; empty when it does not exist. */
+export async function storedDoc(t: TestSandbox, path: string): Promise<DocData> {
+  return (await t.sandbox.context.store.get(refFromPath(path))).data ?? {};
 }
 
 /** The headers the registration flow sends, with a fresh ID token of the shared registration account. */
