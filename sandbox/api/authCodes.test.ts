@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import type { TestSandbox } from '../testing/testSandbox';
-import { registrationHeaders, request, startTestSandbox } from '../testing/testSandbox';
+import { lastCodeTo, registrationHeaders, request, startTestSandbox } from '../testing/testSandbox';
 import { CODE_TEXTS } from './authCodeEndpoints';
 import { AuthCodeStore, CODE_LIFETIME_MS, authCodesOf } from './authCodeStore';
 import { RESET_TEXTS } from './resetPasswordEndpoint';
@@ -27,15 +27,6 @@ beforeEach(() => {
 const post = (path: string, body: Record<string, unknown>, extra: Record<string, string> = headers) =>
   request(t.sandbox, path, { body: { country: 'venezuela', ...body }, headers: extra });
 
-async function lastCodeTo(recipient: string): Promise<string> {
-  const res = await request(t.sandbox, `admin/codes?to=${encodeURIComponent(recipient)}&limit=1`, {
-    headers: ADMIN,
-  });
-  const [latest] = (res.json?.codes ?? []) as Array<{ code: string }>;
-  if (!latest) throw new Error(`no code for ${recipient}`);
-  return latest.code;
-}
-
 const requestSms = (phone = MARIA.phone) =>
   post('notifications/requestauthcode/', { phone_number: phone, code_type: 'sms' });
 const confirmSms = (code: unknown, phone = MARIA.phone) =>
@@ -47,7 +38,7 @@ describe('notifications/requestauthcode/', () => {
   it('sends a six-digit SMS code that the back office can read', async () => {
     const res = await requestSms();
     expect(res.json).toMatchObject({ success: true });
-    expect(await lastCodeTo(MARIA.phone)).toMatch(/^\d{6}$/);
+    expect(await lastCodeTo(t, MARIA.phone)).toMatch(/^\d{6}$/);
   });
 
   it('sends an e-mail code to the e-mail in lower case', async () => {
@@ -56,7 +47,7 @@ describe('notifications/requestauthcode/', () => {
       code_type: 'email',
     });
     expect(res.json).toMatchObject({ success: true });
-    expect(await lastCodeTo('nuevo@example.com')).toMatch(/^\d{6}$/);
+    expect(await lastCodeTo(t, 'nuevo@example.com')).toMatch(/^\d{6}$/);
   });
 
   it.each([
@@ -84,7 +75,7 @@ describe('password reset by SMS', () => {
       status: RESET_TEXTS.notConfirmed,
     });
     await requestSms();
-    const code = await lastCodeTo(MARIA.phone);
+    const code = await lastCodeTo(t, MARIA.phone);
     expect((await confirmSms(Number(code))).json).toMatchObject({ success: true });
     expect((await confirmSms(Number(code))).json).toEqual({ success: false, status: CODE_TEXTS.used });
 
@@ -113,15 +104,15 @@ describe('password reset by SMS', () => {
     ['no code', () => null],
   ])('refuses %s', async (_name, typed) => {
     await requestSms();
-    const real = await lastCodeTo(MARIA.phone);
+    const real = await lastCodeTo(t, MARIA.phone);
     expect((await confirmSms(typed(real))).json).toEqual({ success: false, status: CODE_TEXTS.wrong });
   });
 
   it('accepts only the latest code sent to a phone', async () => {
     await requestSms();
-    const first = await lastCodeTo(MARIA.phone);
+    const first = await lastCodeTo(t, MARIA.phone);
     await requestSms();
-    const second = await lastCodeTo(MARIA.phone);
+    const second = await lastCodeTo(t, MARIA.phone);
     if (first !== second) expect((await confirmSms(Number(first))).json).toMatchObject({ success: false });
     expect((await confirmSms(Number(second))).json).toMatchObject({ success: true });
   });
@@ -150,7 +141,7 @@ describe('a scripted attacker guessing a code', () => {
     ],
   ])('through %s gets five tries, then the code is dead', async (_, confirm) => {
     await requestSms();
-    const real = await lastCodeTo(MARIA.phone);
+    const real = await lastCodeTo(t, MARIA.phone);
     const answers: unknown[] = [];
     for (const guess of guessesAfter(real, 5)) answers.push((await confirm(guess)).json?.status);
     expect(answers).toEqual(Array(5).fill('El código es incorrecto.'));
@@ -184,7 +175,7 @@ describe('a scripted attacker guessing a code', () => {
 
   it('cannot confirm a code sent to one phone for another', async () => {
     await requestSms();
-    const code = await lastCodeTo(MARIA.phone);
+    const code = await lastCodeTo(t, MARIA.phone);
     expect((await confirmSms(code, '18095551234')).json?.success).toBe(false);
   });
 });
@@ -192,7 +183,7 @@ describe('a scripted attacker guessing a code', () => {
 describe('confirm_auth_code/ (registration)', () => {
   it('confirms the code as typed, without naming its recipient', async () => {
     await post('notifications/requestauthcode/', { email: 'nueva@example.com', code_type: 'email' });
-    const code = await lastCodeTo('nueva@example.com');
+    const code = await lastCodeTo(t, 'nueva@example.com');
     const res = await post('confirm_auth_code/', { confirmation_code: code });
     expect(res.json).toMatchObject({ success: true });
     expect((await post('confirm_auth_code/', { confirmation_code: code })).json).toMatchObject({
@@ -230,7 +221,7 @@ describe('code lifetime', () => {
 describe('a back-office reset', () => {
   it('forgets the one-time codes sent before it', async () => {
     await requestSms();
-    const code = await lastCodeTo(MARIA.phone);
+    const code = await lastCodeTo(t, MARIA.phone);
     await request(t.sandbox, 'admin/reset', { body: {}, headers: ADMIN });
     const fresh = await registrationHeaders(t);
     const res = await post(

@@ -1,8 +1,8 @@
 import { docRef } from '../../src/platform/backend/values';
-import { ADMIN, MARIA } from '../testing/endpointFixture';
+import { MARIA } from '../testing/endpointFixture';
 import { forEachStore } from '../testing/storeUnderTest';
 import type { TestSandbox } from '../testing/testSandbox';
-import { registrationHeaders, request, startTestSandbox } from '../testing/testSandbox';
+import { lastCodeTo, registrationHeaders, request, startTestSandbox } from '../testing/testSandbox';
 
 const ANA = 'pendiente@demo.dalvo.app';
 
@@ -24,15 +24,6 @@ forEachStore((store) => {
 
   const userDoc = async (email: string) => (await t.sandbox.context.store.get(docRef('Users', email))).data;
 
-  async function lastCodeTo(recipient: string): Promise<string> {
-    const res = await request(t.sandbox, `admin/codes?to=${encodeURIComponent(recipient)}&limit=1`, {
-      headers: ADMIN,
-    });
-    const [latest] = (res.json?.codes ?? []) as Array<{ code: string }>;
-    if (!latest) throw new Error(`no code for ${recipient}`);
-    return latest.code;
-  }
-
   /** A fresh applicant whose phone and e-mail were confirmed, as after steps 4 to 7. */
   async function confirmedApplicant(country = 'venezuela') {
     serial += 1;
@@ -47,7 +38,7 @@ forEachStore((store) => {
       [email, 'email', 'email'],
     ] as const) {
       await post('notifications/requestauthcode/', { [member]: recipient, code_type: codeType, country });
-      const code = await lastCodeTo(recipient);
+      const code = await lastCodeTo(t, recipient);
       const res = await post('confirm_auth_code/', {
         confirmation_code: code,
         [member]: recipient,
@@ -91,10 +82,10 @@ forEachStore((store) => {
     it('accepts a code only for the phone or e-mail it was sent to', async () => {
       await post('notifications/requestauthcode/', { phone_number: '04141110001', code_type: 'sms' });
       await post('notifications/requestauthcode/', { phone_number: '04141110002', code_type: 'sms' });
-      const first = await lastCodeTo('04141110001');
+      const first = await lastCodeTo(t, '04141110001');
       const wrongPair = { confirmation_code: first, phone_number: '04141110002', code_type: 'sms' };
       const rightPair = { confirmation_code: first, phone_number: '04141110001', code_type: 'sms' };
-      const second = await lastCodeTo('04141110002');
+      const second = await lastCodeTo(t, '04141110002');
       if (first !== second) {
         expect((await post('confirm_auth_code/', wrongPair)).json).toEqual({
           success: false,
@@ -106,7 +97,7 @@ forEachStore((store) => {
 
     it('does not take an SMS code as the e-mail code of the same applicant', async () => {
       await post('notifications/requestauthcode/', { phone_number: '04141110003', code_type: 'sms' });
-      const sms = await lastCodeTo('04141110003');
+      const sms = await lastCodeTo(t, '04141110003');
       const res = await post('confirm_auth_code/', {
         confirmation_code: sms,
         email: 'otro@example.com',

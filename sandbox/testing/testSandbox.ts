@@ -137,3 +137,13 @@ export async function registrationHeaders(t: TestSandbox): Promise<Record<string
     'x-master-store-email': 'null',
   };
 }
+
+/** The last one-time code the sandbox sent to a phone number or an e-mail address. */
+export async function lastCodeTo(t: TestSandbox, recipient: string): Promise<string> {
+  const res = await request(t.sandbox, `admin/codes?to=${encodeURIComponent(recipient)}&limit=1`, {
+    headers: { 'x-admin-key': t.sandbox.settings.adminKey },
+  });
+  const [latest] = (res.json?.codes ?? []) as Array<{ code: string }>;
+  if (!latest) throw new Error(`no code for ${recipient}`);
+  return latest.code;
+}
