@@ -1,7 +1,6 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiCacheProvider } from '@/api/ApiCacheProvider';
 import { FontGate } from '@/components/fonts';
@@ -11,6 +10,7 @@ import { PlatformProvider, type AppPlatform } from '@/platform/PlatformProvider'
 import { AlertHost } from '@/platform/device/alert/AlertHost';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ForceUpdate } from './ForceUpdate';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './navigation/linking';
 import { createNavigationService, type NavigationService } from './navigation/navigationService';
 import { RootStack } from './navigation/RootStack';
@@ -39,7 +39,7 @@ export function AppRoot({ platform, navigation: given }: AppRootProps) {
   useStartup(platform, () => setUpdateRequired(true));
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.background }}>
+    <GestureRoot>
       <PlatformProvider platform={platform}>
         <SafeAreaProvider>
           <FontGate logger={platform.device.logger}>
@@ -68,6 +68,6 @@ export function AppRoot({ platform, navigation: given }: AppRootProps) {
           </FontGate>
         </SafeAreaProvider>
       </PlatformProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -31,7 +31,7 @@ function ensureDefaultChannel(deps: PushRegistrationDeps) {
 
 /** The device push token, or null; asks for permission at most once per installation. */
 export async function registerForPushNotificationsAsync(deps: PushRegistrationDeps): Promise<string | null> {
-  if (!deps.deviceInfo.isPhysicalDevice()) {
+  if (!(await deps.deviceInfo.isPhysicalDevice())) {
     void deps.alert.show('Must use physical device for Push Notifications');
     ensureDefaultChannel(deps);
     return null;

@@ -680,9 +680,9 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     brandName: 'FakeBrand',
     model: 'Fake Phone',
     installedVersionCode: options.versionCode ?? 1,
-    isPhysicalDevice: () => deviceInfo.physical,
-    brand: () => deviceInfo.brandName,
-    modelName: () => deviceInfo.model,
+    isPhysicalDevice: async () => deviceInfo.physical,
+    brand: async () => deviceInfo.brandName,
+    modelName: async () => deviceInfo.model,
     versionCode: () => deviceInfo.installedVersionCode,
   };
   const alert = createFakeAlert();

@@ -1,7 +1,6 @@
-import * as ImagePicker from 'expo-image-picker';
 import { Camera } from 'expo-camera';
 import { File } from 'expo-file-system';
-import { imagePicking } from './imagePicking';
+import { imagePicker, imagePicking } from './imagePicking';
 import { NativeLiveCameraView } from './NativeLiveCameraView';
 import { toPermissionStatus } from './permissionStatus';
 import { readBytes } from './readBytes';
@@ -9,7 +8,7 @@ import type { CameraPort } from './types';
 
 export const cameraPort = {
   async requestCameraPermission() {
-    const { status } = await ImagePicker.requestCameraPermissionsAsync();
+    const { status } = await (await imagePicker()).requestCameraPermissionsAsync();
     return toPermissionStatus(status);
   },
   async liveCameraPermission() {

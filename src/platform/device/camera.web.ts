@@ -1,5 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
-import { imagePicking } from './imagePicking';
+import { imagePicker, imagePicking } from './imagePicking';
 import { toPermissionStatus } from './permissionStatus';
 import { readBytes } from './readBytes';
 import type { CameraPort, PermissionStatus } from './types';
@@ -17,7 +16,7 @@ const fromBrowserState = (state: string): PermissionStatus =>
 /** The browser's camera: getUserMedia for the live view and its permission. */
 export const cameraPort = {
   async requestCameraPermission() {
-    const { status } = await ImagePicker.requestCameraPermissionsAsync();
+    const { status } = await (await imagePicker()).requestCameraPermissionsAsync();
     return toPermissionStatus(status);
   },
   async liveCameraPermission() {

@@ -1,8 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
+import { onFirstUse } from './onFirstUse';
 import type { ClipboardPort } from './types';
+
+const clipboard = onFirstUse(() => import('expo-clipboard'));
 
 export const clipboardPort = {
   async copy(text) {
-    await Clipboard.setStringAsync(text);
+    await (await clipboard()).setStringAsync(text);
   },
 } satisfies ClipboardPort;

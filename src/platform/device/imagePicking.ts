@@ -1,4 +1,5 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
+import { onFirstUse } from './onFirstUse';
 import { toPermissionStatus } from './permissionStatus';
 import type { CameraPort, PhotoOptions, PickedImage } from './types';
 
@@ -21,13 +22,17 @@ function firstImage(result: ImagePicker.ImagePickerResult): PickedImage | null {
   return image;
 }
 
+/** The picker library, fetched when a picture is first asked for. */
+export const imagePicker = onFirstUse(() => import('expo-image-picker'));
+
 /** The system camera and photo library, the same on native and web. */
 export const imagePicking = {
   async requestLibraryPermission() {
-    const { status } = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    const { status } = await (await imagePicker()).requestMediaLibraryPermissionsAsync();
     return toPermissionStatus(status);
   },
-  takePhoto: async (options) => firstImage(await ImagePicker.launchCameraAsync(pickerOptions(options))),
+  takePhoto: async (options) =>
+    firstImage(await (await imagePicker()).launchCameraAsync(pickerOptions(options))),
   pickFromLibrary: async (options) =>
-    firstImage(await ImagePicker.launchImageLibraryAsync(pickerOptions(options))),
+    firstImage(await (await imagePicker()).launchImageLibraryAsync(pickerOptions(options))),
 } satisfies Pick<CameraPort, 'requestLibraryPermission' | 'takePhoto' | 'pickFromLibrary'>;

@@ -115,9 +115,9 @@ export interface CameraPort {
 }
 
 export interface DeviceInfoPort {
-  isPhysicalDevice(): boolean;
-  brand(): string | null;
-  modelName(): string | null;
+  isPhysicalDevice(): Promise<boolean>;
+  brand(): Promise<string | null>;
+  modelName(): Promise<string | null>;
   /** The installed build's integer version code; 0 when unknown. */
   versionCode(): number;
 }

@@ -50,11 +50,12 @@ export function useSignupScreen(country: Country): SignupFlow {
       device.logger.info('Back Pressed');
       return true;
     });
-    dispatch({
-      type: 'opened',
-      deviceBrand: device.deviceInfo.brand() ?? '',
-      deviceModel: device.deviceInfo.modelName() ?? '',
-    });
+    // Left empty when the device cannot tell.
+    Promise.all([device.deviceInfo.brand(), device.deviceInfo.modelName()])
+      .then(([brand, model]) => {
+        if (open) dispatch({ type: 'opened', deviceBrand: brand ?? '', deviceModel: model ?? '' });
+      })
+      .catch(() => undefined);
     dispatch({ type: 'loading', loading: true });
 
     getAppSettings(backend.documents).then((appSettings) => {
