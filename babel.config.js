@@ -34,10 +34,10 @@ const stackReadsOneExport = (api) => {
 };
 
 module.exports = function (api) {
-  // Asked of the caller, not the environment: Metro's transform workers set JEST_WORKER_ID too.
-  const underJest = api.caller((caller) => caller?.name === 'babel-jest');
+  api.cache(true);
+  const underJest = process.env.JEST_WORKER_ID !== undefined || process.env.NODE_ENV === 'test';
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [dynamicImportAsRequire] : [stackReadsOneExport],
+    plugins: [...(underJest ? [dynamicImportAsRequire] : []), stackReadsOneExport],
   };
 };

@@ -1,19 +1,16 @@
 // Start-up on a slow phone: the app's welcome and home screens against a blank react-native-web page
 // built by the same toolchain, CPU slowed 4×, cold loads alternating app and baseline.
 // Also the first-screen JavaScript of the sandbox and production builds and the Android bundle.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { figure, median, type BenchContext } from './benchSupport';
+import { coldPage, CPU_SLOWDOWN, exportBuild, filesUnder, ROOT } from './startSupport';
 
-const ROOT = path.join(__dirname, '..');
-const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
-const CPU_SLOWDOWN = 4;
 const MARIA_ID = '12345678';
 
 interface LoadFigures {
@@ -26,40 +23,6 @@ interface LoadFigures {
   jsBytesGzip: number;
 }
 
-/** Runs an Expo export (offline) and resolves with its output folder. */
-function exportBuild(
-  projectDir: string,
-  platform: 'web' | 'android',
-  outDir: string,
-  env: Record<string, string> = {},
-): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(EXPO, ['export', '--platform', platform, '--clear', '--output-dir', outDir], {
-      cwd: projectDir,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        METRO_CACHE_DIR: `${outDir}-cache`,
-        ...env,
-      },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let err = '';
-    child.stderr?.on('data', (chunk: Buffer) => (err += chunk.toString()));
-    child.on('exit', (code) =>
-      code === 0 ? resolve(outDir) : reject(new Error(`export ${platform} failed: ${err.slice(-1500)}`)),
-    );
-  });
-}
-
-function filesUnder(dir: string, ending: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    return statSync(file).isDirectory() ? filesUnder(file, ending) : file.endsWith(ending) ? [file] : [];
-  });
-}
-
 /** The scripts index.html loads before anything else: what every first screen pays for. */
 function entryScriptsGzip(distDir: string): number {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
@@ -69,27 +32,6 @@ function entryScriptsGzip(distDir: string): number {
       sum + gzipSync(readFileSync(path.join(distDir, src.replace(/^\//, ''))), { level: 9 }).length,
     0,
   );
-}
-
-/**
- * Records, inside the page, when the awaited text first appears, the LCP and the long tasks.
- * Plain source text: a transpiled function may call helpers the page does not have.
- */
-function probeScript(target: string): string {
-  return `(() => {
-    const b = (window.__bench = { firstText: 0, lcp: 0, fcp: 0, longTasks: [] });
-    const target = ${JSON.stringify(target)};
-    new MutationObserver(() => {
-      if (!b.firstText && document.body && document.body.innerText.includes(target)) b.firstText = performance.now();
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => (b.lcp = e.startTime)))
-      .observe({ type: 'largest-contentful-paint', buffered: true });
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => {
-      if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
-    })).observe({ type: 'paint', buffered: true });
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => b.longTasks.push([e.startTime, e.duration])))
-      .observe({ type: 'longtask', buffered: true });
-  })();`;
 }
 
 /** Waits for the text, then for the main thread to go quiet, and reads the figures. */
@@ -122,26 +64,6 @@ async function collect(page: Page, target: string, jsBytes: () => number): Promi
     blocking: blockingOf(probe.longTasks),
     jsBytesGzip: jsBytes(),
   };
-}
-
-/** A cold page (fresh context, no cache) with the CPU slowed, counting the JavaScript it downloads. */
-async function coldPage(browser: Browser, target: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-VE' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  let js = 0;
-  page.on('response', (response) => {
-    if (!response.url().endsWith('.js')) return;
-    response
-      .body()
-      .then((body) => (js += gzipSync(body, { level: 9 }).length))
-      .catch(() => undefined);
-  });
-  await page.addInitScript({ content: probeScript(target) });
-  return { context, page, cdp, jsBytes: () => js, resetJs: () => (js = 0) };
 }
 
 async function loadOnce(browser: Browser, url: string, target: string): Promise<LoadFigures> {
