@@ -77,12 +77,10 @@ async function profileOnce(browser: Browser, url: string, mapsOf: (url: string) 
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     const timeline = await page.evaluate(() => {
       const b = (window as unknown as { __bench: { firstText: number; fcp: number } }).__bench;
-      const arrivals = performance
-        .getEntriesByType('resource')
-        .map((e) => ({
-          name: e.name.split('/').pop() ?? e.name,
-          end: (e as PerformanceResourceTiming).responseEnd,
-        }));
+      const arrivals = performance.getEntriesByType('resource').map((e) => ({
+        name: e.name.split('/').pop() ?? e.name,
+        end: (e as PerformanceResourceTiming).responseEnd,
+      }));
       return { firstText: b.firstText, fcp: b.fcp, arrivals };
     });
     return { times: selfTimes(profile, mapsOf), ...timeline };
