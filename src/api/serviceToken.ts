@@ -2,6 +2,7 @@ import { ENDPOINTS } from './endpoints';
 import { JSON_CONTENT } from './headers';
 import { isObject, parseJson } from './json';
 import type { ApiAnswer, RestDeps } from './restTypes';
+import { messageOf } from '@/platform/device/messageOf';
 
 export interface TokenRequestOptions {
   /** Abort after this many milliseconds (the registration's variant); none when absent. */
@@ -28,7 +29,7 @@ export async function requestToken(
     if (!isObject(answer)) throw new Error(`Unreadable token answer (HTTP ${response.status})`);
     return answer as ApiAnswer;
   } catch (error) {
-    deps.logger.error('Error:', error instanceof Error ? error.message : 'token request failed');
+    deps.logger.error('Error:', messageOf(error, 'token request failed'));
     options.onFailure?.();
     return null;
   }

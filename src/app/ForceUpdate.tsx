@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { MessageDialog } from '@/components/MessageDialog';
 import { colors } from '@/components/theme';
+import { openUrl } from '@/platform/device/openUrl';
 import { usePlatform } from '@/platform/PlatformProvider';
 
 export const FORCE_UPDATE_TEXTS = {
@@ -18,14 +19,7 @@ export function ForceUpdate() {
   const { device, settings } = usePlatform();
 
   const openStore = async () => {
-    try {
-      if (await device.urls.canOpen(settings.appStoreUrl)) {
-        await device.urls.open(settings.appStoreUrl);
-        return;
-      }
-    } catch {
-      // shown below like a store that cannot be opened
-    }
+    if (await openUrl(device, settings.appStoreUrl)) return;
     await device.alert.show(FORCE_UPDATE_TEXTS.errorTitle, FORCE_UPDATE_TEXTS.errorMessage);
   };
 

@@ -14,6 +14,7 @@ import {
   STARTING_STATE,
   type AuthState,
 } from './authState';
+import { messageOf } from '@/platform/device/messageOf';
 
 export interface AuthControllerDeps {
   backend: CloudBackend;
@@ -30,9 +31,6 @@ const codeOf = (error: unknown): string => {
   if (typeof code === 'string') return code;
   return error instanceof Error ? error.name : 'unknown failure';
 };
-
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message ? error.message : fallback;
 
 /**
  * Keeps one picture of who is signed in: the customer's document and their country's

@@ -9,6 +9,8 @@ import { usePlatform } from '@/platform/PlatformProvider';
 import { isCountry } from './countries';
 import { levelParam, shownIdentityNumber } from './profileModel';
 import { PROFILE_TEXTS } from './profileTexts';
+import { messageOf } from '@/platform/device/messageOf';
+import { openUrl } from '@/platform/device/openUrl';
 
 export interface ProfileData {
   firstName: string;
@@ -31,8 +33,6 @@ const EMPTY: ProfileData = {
   country: '',
   countryRecord: undefined,
 };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The customer's own document, live, and their country's record, read again on every change. */
 export function useProfileScreen() {
@@ -111,15 +111,7 @@ export function useProfileScreen() {
     };
   }, [email, backend, device]);
 
-  const openLink = async (url: string | undefined) => {
-    const address = url ?? '';
-    try {
-      if (address && (await device.urls.canOpen(address))) await device.urls.open(address);
-      else device.logger.warn("Don't know how to open URL: " + address);
-    } catch (error) {
-      device.logger.warn("Don't know how to open URL: " + address, messageOf(error));
-    }
-  };
+  const openLink = (url: string | undefined) => openUrl(device, url);
 
   const record = data.countryRecord;
   const currency = record?.currency_code ?? '';

@@ -18,8 +18,7 @@ import {
   type ResetChannel,
 } from './resetPasswordModel';
 import { RESET_TEXTS } from './resetPasswordTexts';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { messageOf } from '@/platform/device/messageOf';
 
 /** Forgotten password: by e-mail link, or by SMS code and a new password, under the registration account. */
 export function useResetPasswordScreen(routeCountry: Country) {

@@ -8,10 +8,9 @@ import { usePlatform } from '@/platform/PlatformProvider';
 import { countryToPassOn, isCountry } from './countries';
 import { detectCountry, localeRegion } from './countryDetection';
 import { WELCOME_TEXTS } from './welcomeTexts';
+import { messageOf } from '@/platform/device/messageOf';
 
 export const COUNTRY_KEY = 'country';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Automatic sign-in with the last credentials, then the customer's country. */
 export function useWelcomeScreen(routeCountry: Country | undefined) {

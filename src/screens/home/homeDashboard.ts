@@ -35,6 +35,7 @@ import {
   type DeviceSummary,
 } from './homeModel';
 import { CONTRACT_TEXTS, HOME_MESSAGES } from './homeTexts';
+import { messageOf } from '@/platform/device/messageOf';
 
 export type UserAction = 'visit' | 'banner_click' | 'recarga_click';
 
@@ -86,8 +87,6 @@ export interface HomeDashboardDeps {
   monthNames: readonly string[];
   now?: () => number;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class HomeDashboard {
   private state: HomeState = INITIAL_HOME_STATE;

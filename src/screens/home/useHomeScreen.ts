@@ -4,6 +4,7 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import type { Country } from '@/data/records';
 import { useAuth } from '@/context/AuthProvider';
 import type { AnnouncementRecord, PaymentRecord } from '@/data/records';
+import { openUrl } from '@/platform/device/openUrl';
 import { usePlatform } from '@/platform/PlatformProvider';
 import type { DominicanCarrier, VenezuelanCarrier } from '@/assets/carriers/CarrierLogo';
 import { HomeDashboard } from './homeDashboard';
@@ -44,15 +45,6 @@ export function useHomeScreen() {
   const customerEmail = email ?? '';
   const country = (figures?.country ?? '') as Country;
   const currency = settings?.currency_code ?? '';
-
-  const openUrl = async (url: string | undefined) => {
-    if (!url) return;
-    try {
-      if (await device.urls.canOpen(url)) await device.urls.open(url);
-    } catch (error) {
-      device.logger.warn('Opening a link failed:', error instanceof Error ? error.message : 'unknown');
-    }
-  };
 
   const openRewards = () => {
     setSimulatorOpen(false);
@@ -103,7 +95,7 @@ export function useHomeScreen() {
     },
     openRewards,
     openStores: () => navigateTo('StoreBranches', { email: customerEmail }),
-    openHelp: () => void openUrl(state.helpLink),
+    openHelp: () => void openUrl(device, state.helpLink),
     openReferral: () =>
       navigateTo('Referral', {
         email: customerEmail,
@@ -112,7 +104,7 @@ export function useHomeScreen() {
       }),
     openAnnouncement: (announcement: AnnouncementRecord) => {
       dashboard.trackUserVisit('banner_click');
-      void openUrl(announcement.redirect_url);
+      void openUrl(device, announcement.redirect_url);
     },
     openVenezuelanTopUp: (type: VenezuelanCarrier) => {
       dashboard.trackUserVisit('recarga_click');

@@ -13,6 +13,7 @@ import {
 import { sendLivenessFrames, startLivenessCheck } from './livenessRequests';
 import { LIVENESS_TEXTS } from './livenessTexts';
 import { useLivenessDetectionDocument } from './useLivenessDetectionDocument';
+import { messageOf } from '@/platform/device/messageOf';
 
 /** 'unknown' until the camera permission has been read. */
 export type CameraPermission = PermissionStatus | 'unknown';
@@ -23,8 +24,6 @@ interface Dialog {
 }
 
 const NO_DIALOG: Dialog = { title: '', message: '' };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The liveness check: the server opens an attempt and drives it through its live

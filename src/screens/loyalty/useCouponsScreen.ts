@@ -12,6 +12,7 @@ import type { DiscountCodeRecord } from '@/data/records';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { applyOutcome, couponRow } from './couponsModel';
 import { COUPONS_TEXTS } from './couponsTexts';
+import { messageOf } from '@/platform/device/messageOf';
 
 export function useCouponsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Coupons'>>();
@@ -76,7 +77,7 @@ export function useCouponsScreen() {
       if (outcome.applied) setSuccessOpen(true);
       else showAlert(outcome.alert);
     } catch (error) {
-      if (mounted.current) showAlert(COUPONS_TEXTS.tryLater + (error instanceof Error ? error.message : ''));
+      if (mounted.current) showAlert(COUPONS_TEXTS.tryLater + messageOf(error, ''));
     } finally {
       busy.current = false;
       if (mounted.current) setApplying(false);

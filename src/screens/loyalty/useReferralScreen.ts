@@ -6,6 +6,7 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { invitationText } from './referralModel';
 import { REFERRAL_TEXTS } from './referralTexts';
+import { messageOf } from '@/platform/device/messageOf';
 
 export function useReferralScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Referral'>>();
@@ -22,10 +23,7 @@ export function useReferralScreen() {
       device.logger.info(`Referral invitation: ${outcome}`);
       setCopiedInstead(outcome === 'copied');
     } catch (error) {
-      void device.alert.show(
-        REFERRAL_TEXTS.errorTitle,
-        error instanceof Error ? error.message : String(error),
-      );
+      void device.alert.show(REFERRAL_TEXTS.errorTitle, messageOf(error));
     }
   };
 

@@ -10,8 +10,7 @@ import { usePlatform } from '@/platform/PlatformProvider';
 import { eventCount, loadPointsHistory } from './pointsHistory';
 import { type HistoryEntry, levelCards, levelColor, levelProgress } from './rewardsModel';
 import { REWARDS_TEXTS } from './rewardsTexts';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { messageOf } from '@/platform/device/messageOf';
 
 export function useRewardsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Rewards'>>();

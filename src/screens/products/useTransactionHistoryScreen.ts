@@ -10,6 +10,7 @@ import { usePlatform } from '@/platform/PlatformProvider';
 import { shownCurrency } from './myProductsModel';
 import { transactionRow } from './transactionHistoryModel';
 import { TRANSACTION_HISTORY_TEXTS as T } from './transactionHistoryTexts';
+import { messageOf } from '@/platform/device/messageOf';
 
 /** The customer's payments, read once when the screen opens. */
 export function useTransactionHistoryScreen() {
@@ -32,10 +33,7 @@ export function useTransactionHistoryScreen() {
       },
       (error: unknown) => {
         if (!active) return;
-        device.logger.error(
-          'Error reading transactions:',
-          error instanceof Error ? error.message : 'unknown',
-        );
+        device.logger.error('Error reading transactions:', messageOf(error, 'unknown'));
         setLoading(false);
         void device.alert.show(T.connectionProblem);
       },

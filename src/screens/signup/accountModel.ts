@@ -3,6 +3,7 @@ import type { CountrySettingsRecord, ReferralSettings } from '@/data/records';
 import { salaryRangeValue } from '@/data/recordRules';
 import { ACCOUNT_TEXTS } from './accountTexts';
 import { SIGNUP_TEXTS } from './signupTexts';
+import { messageOf } from '@/platform/device/messageOf';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -84,7 +85,7 @@ export function discountCodeBody(
 export function accountFailureMessage(error: unknown, genericFailure: string): string {
   const code =
     typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : '';
-  const message = error instanceof Error ? error.message : '';
+  const message = messageOf(error, '');
   if (message.includes('another') || code.includes('email-already-in-use'))
     return ACCOUNT_TEXTS.alreadyRegistered;
   if (code.includes('weak-password')) return ACCOUNT_TEXTS.passwordTooShort;

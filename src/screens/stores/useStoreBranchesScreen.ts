@@ -5,6 +5,7 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useAuth } from '@/context/AuthProvider';
 import type { BranchEntry } from '@/data/payments/branches';
 import { useGetBranches, useGetUserCountry } from '@/data/payments/dataSources';
+import { openUrl } from '@/platform/device/openUrl';
 import { usePlatform } from '@/platform/PlatformProvider';
 import {
   ALL_CITIES,
@@ -46,15 +47,6 @@ export function useStoreBranchesScreen() {
     scroll.current?.scrollTo({ y: 0, animated: false });
   };
 
-  const openUrl = async (url: string | undefined) => {
-    if (!url) return;
-    try {
-      await device.urls.open(url);
-    } catch (error) {
-      device.logger.warn('Opening a store link failed:', error instanceof Error ? error.message : 'unknown');
-    }
-  };
-
   return {
     loading: !list || retrying,
     failed: list?.failed === true,
@@ -86,7 +78,7 @@ export function useStoreBranchesScreen() {
       const id = String(branch.id);
       setOpenCard((current) => (current === id ? undefined : id));
     },
-    openUrl: (url: string | undefined) => void openUrl(url),
+    openUrl: (url: string | undefined) => void (url && openUrl(device, url)),
     goHome: () => returnTo('Inicio', { email: email ?? '', screen: 'Home' }),
   };
 }

@@ -8,6 +8,7 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useAuth } from '@/context/AuthProvider';
 import { useGetBCVExchangeRate } from '@/data/payments/dataSources';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
+import { openUrl } from '@/platform/device/openUrl';
 import { usePlatform } from '@/platform/PlatformProvider';
 import type { PayForm } from './payForm';
 import {
@@ -107,19 +108,8 @@ export function usePayScreen() {
     [nav, user?.email],
   );
 
-  const openUrl = useCallback(
-    async (url: string) => {
-      const { urls, logger } = platform.device;
-      try {
-        if (await urls.canOpen(url)) {
-          await urls.open(url);
-          return;
-        }
-      } catch {
-        // handled as an address that cannot be opened
-      }
-      logger.warn(`Don't know how to open URL: ${url}`);
-    },
+  const openLink = useCallback(
+    (url: string) => openUrl(platform.device, url).then(() => undefined),
     [platform],
   );
 
@@ -280,8 +270,8 @@ export function usePayScreen() {
       },
       closeLoadingError: () => dispatch({ type: 'loadingError', open: false }),
       goHome,
-      openUrl,
-      openMap: () => void openUrl(partnerMapUrl(platform.settings.companyWebsiteBase, country)),
+      openUrl: openLink,
+      openMap: () => void openLink(partnerMapUrl(platform.settings.companyWebsiteBase, country)),
       copy,
       pickImage,
     }),
@@ -294,7 +284,7 @@ export function usePayScreen() {
       handleSubmitPayment,
       handleSubmitReport,
       goHome,
-      openUrl,
+      openLink,
       platform,
       country,
       copy,
