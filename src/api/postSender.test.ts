@@ -45,6 +45,16 @@ describe('sendPostRequest', () => {
     expect(request?.timeoutMs).toBeLessThanOrEqual(30000);
   });
 
+  it('sends the country known when the request was made, even if it changes while the token is refreshed', async () => {
+    let country = '';
+    const { send, http } = setup({ country: () => country });
+    http.on(PATH, { status: 200, json: { success: true } });
+    const sent = send({ action_name: 'visit' }, PATH);
+    country = 'venezuela';
+    await sent;
+    expect(http.requestsTo(PATH)[0]?.json).toEqual({ action_name: 'visit', country: '' });
+  });
+
   it('adds the Idempotency-Key of a request that moves money', async () => {
     const { send, http } = setup();
     http.on(PATH, { status: 200, json: { success: true } });

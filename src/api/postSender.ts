@@ -65,6 +65,8 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OU
  */
 export function createPostSender(deps: RestDeps, variant: PostVariant): SendPostRequest {
   return async function sendPostRequest(body, path, options = {}) {
+    // As far as the screen knows it when the request is made, not when the token has come.
+    const country = variant.country();
     try {
       // One time limit for the whole request, the ID-token refresh before it included.
       const started = Date.now();
@@ -84,7 +86,7 @@ export function createPostSender(deps: RestDeps, variant: PostVariant): SendPost
           'x-user-email': variant.actingEmail(),
           ...(options.idempotencyKey ? idempotencyHeaders(options.idempotencyKey) : {}),
         },
-        body: JSON.stringify({ ...body, country: variant.country() }),
+        body: JSON.stringify({ ...body, country }),
         timeoutMs: Math.max(1, POST_TIMEOUT_MS - (Date.now() - started)),
       };
       const response = await deps.http.send(request);

@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigationService } from '@/app/navigation/navigationService';
+import type { LiveView } from '@/data/liveData';
+import type { CountrySettingsDocument, CustomerRecord } from '@/data/records';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { AuthController } from './authController';
 import type { AuthState } from './authState';
@@ -11,6 +13,14 @@ export interface AuthContextValue {
   createAccount(email: string, password: string): Promise<void>;
   signOut(): Promise<void>;
   reloadUserData(): Promise<void>;
+  /**
+   * The customer's document and the country settings document as the context receives them,
+   * for screens that follow each delivery; `state` holds the same data, settled.
+   */
+  live: {
+    customer: LiveView<CustomerRecord | undefined>;
+    countrySettings: LiveView<CountrySettingsDocument | undefined>;
+  };
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -44,6 +54,7 @@ export function AuthProvider({
     createAccount: (email: string, password: string) => controller.createAccount(email, password),
     signOut: () => controller.signOut(),
     reloadUserData: () => controller.reloadUserData(),
+    live: { customer: controller.customer, countrySettings: controller.countrySettings },
   }));
   return <AuthContext.Provider value={{ state, ...operations }}>{children}</AuthContext.Provider>;
 }

@@ -2,6 +2,8 @@ import type { CloudBackend, Unsubscribe } from '@/platform/backend/types';
 import { countrySettingsFor } from '@/data/recordRules';
 import { updatePushToken, watchCustomer } from '@/data/customers';
 import { watchCountrySettings } from '@/data/appSettings';
+import { LiveData, type LiveState } from '@/data/liveData';
+import type { CountrySettingsDocument, CustomerRecord } from '@/data/records';
 import type { KeyValueStore, Logger, SecureStore } from '@/platform/device/types';
 import { maskEmail } from '@/platform/device/redact';
 import type { NavigationService } from '@/app/navigation/navigationService';
@@ -38,10 +40,13 @@ const codeOf = (error: unknown): string => {
  */
 export class AuthController {
   private state: AuthState = STARTING_STATE;
-  private userSubscription: Unsubscribe | null = null;
-  private settingsSubscription: Unsubscribe | null = null;
-  /** Bumped whenever the subscriptions are replaced, so a late delivery of an old one is dropped. */
-  private generation = 0;
+  /** The customer's document and the settings of every country, live; screens may follow them. */
+  readonly customer = new LiveData<CustomerRecord | undefined>((state) => this.onCustomer(state));
+  readonly countrySettings = new LiveData<CountrySettingsDocument | undefined>((state) =>
+    this.onCountrySettings(state),
+  );
+  private subscribedEmail = '';
+  private settingsCountry = '';
   private reportsSeen = 0;
   /** A new account whose sign-in must not reset navigation: its creator shows the next screen. */
   private handedOverTo: string | null = null;
@@ -189,51 +194,45 @@ export class AuthController {
 
   private subscribeToUserData(email: string) {
     this.cancelSubscriptions();
-    const generation = ++this.generation;
-    this.userSubscription = watchCustomer(
-      this.deps.backend.documents,
-      email,
-      (customer) => {
-        if (generation !== this.generation) return;
-        if (!customer) return this.patch({ isLoading: false, error: AUTH_ERRORS.userDataNotFound });
-        const user = { ...customer, email };
-        this.patch({ user, isLoading: this.state.countrySettings === null, error: null });
-        this.subscribeToCountrySettings(user.country ?? '', generation);
-      },
-      (error) => {
-        if (generation !== this.generation) return;
-        this.deps.logger.error('Error fetching user data:', error.message);
-        this.patch({ isLoading: false, error: AUTH_ERRORS.fetchUserData + error.message });
-      },
-    );
+    this.subscribedEmail = email;
+    this.customer.open((next, fail) => watchCustomer(this.deps.backend.documents, email, next, fail));
   }
 
-  private subscribeToCountrySettings(country: string, generation: number) {
-    this.settingsSubscription?.();
-    this.settingsSubscription = null;
-    this.settingsSubscription = watchCountrySettings(
-      this.deps.backend.documents,
-      (document) => {
-        if (generation !== this.generation) return;
-        if (!document) return this.patch({ isLoading: false, error: AUTH_ERRORS.countryDocumentNotFound });
-        const entry = countrySettingsFor(document, country);
-        if (!entry) return this.patch({ isLoading: false, error: AUTH_ERRORS.countryNotFound + country });
-        this.patch({ countrySettings: entry, isLoading: false, error: null });
-      },
-      (error) => {
-        if (generation !== this.generation) return;
-        this.deps.logger.error('Error fetching country settings:', error.message);
-        this.patch({ isLoading: false, error: AUTH_ERRORS.fetchCountrySettings + error.message });
-      },
-    );
+  private onCustomer({ status, value: customer, error }: LiveState<CustomerRecord | undefined>) {
+    if (status === 'failed' && error) {
+      this.deps.logger.error('Error fetching user data:', error.message);
+      return this.patch({ isLoading: false, error: AUTH_ERRORS.fetchUserData + error.message });
+    }
+    if (status !== 'ready') return;
+    if (!customer) return this.patch({ isLoading: false, error: AUTH_ERRORS.userDataNotFound });
+    const user = { ...customer, email: this.subscribedEmail };
+    this.patch({ user, isLoading: this.state.countrySettings === null, error: null });
+    // Renewed on every delivery: the country may have changed with the document.
+    this.settingsCountry = user.country ?? '';
+    this.countrySettings.open((next, fail) => watchCountrySettings(this.deps.backend.documents, next, fail));
+  }
+
+  private onCountrySettings({
+    status,
+    value: document,
+    error,
+  }: LiveState<CountrySettingsDocument | undefined>) {
+    if (status === 'failed' && error) {
+      this.deps.logger.error('Error fetching country settings:', error.message);
+      return this.patch({ isLoading: false, error: AUTH_ERRORS.fetchCountrySettings + error.message });
+    }
+    if (status !== 'ready') return;
+    if (!document) return this.patch({ isLoading: false, error: AUTH_ERRORS.countryDocumentNotFound });
+    const entry = countrySettingsFor(document, this.settingsCountry);
+    if (!entry) {
+      return this.patch({ isLoading: false, error: AUTH_ERRORS.countryNotFound + this.settingsCountry });
+    }
+    this.patch({ countrySettings: entry, isLoading: false, error: null });
   }
 
   private cancelSubscriptions() {
-    this.generation++;
-    this.userSubscription?.();
-    this.settingsSubscription?.();
-    this.userSubscription = null;
-    this.settingsSubscription = null;
+    this.customer.close();
+    this.countrySettings.close();
   }
 
   private patch(change: Partial<AuthState>) {

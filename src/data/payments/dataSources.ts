@@ -1,35 +1,33 @@
 /**
  * The payment and store reads bound to a screen: each starts a load when its inputs are
  * present and again when they change, and keeps its last successful result (a later
- * failure or an emptied input never clears it). Loads are not cancelled; the one that
- * finishes last wins.
+ * failure or an emptied input never clears it). A load is not cancelled, but once a newer
+ * one has started its answer is dropped: the value always belongs to the latest inputs.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { usePlatform } from '@/platform/PlatformProvider';
+import { LiveData } from '../liveData';
 import type { Country } from '../records';
 import { type BranchList, loadBranches } from './branches';
 import { loadBCVExchangeRate } from './exchangeRate';
 import { type PaymentDataRecord, loadPaymentData, paymentDataWanted } from './paymentData';
 import { loadUserCountry } from './userCountry';
 
+/** The loaders give undefined for a failed or empty read: that keeps the last value. */
 function useLoaded<T>(enabled: boolean, key: string, load: () => Promise<T | undefined>): T | undefined {
-  const [value, setValue] = useState<T | undefined>(undefined);
-  const mounted = useRef(true);
+  const [live] = useState(() => new LiveData<T>());
   const loadRef = useRef(load);
   loadRef.current = load;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useEffect(() => () => live.close(), [live]);
   useEffect(() => {
     if (!enabled) return;
-    void loadRef.current().then((result) => {
-      if (mounted.current && result !== undefined) setValue(() => result);
+    live.open((next, fail) => {
+      loadRef
+        .current()
+        .then((result) => (result === undefined ? fail(new Error('nothing loaded')) : next(result)), fail);
     });
-  }, [enabled, key]);
-  return value;
+  }, [live, enabled, key]);
+  return useSyncExternalStore(live.subscribe, () => live.getState().value);
 }
 
 /** Bolívares per dollar; undefined until loaded and while disabled. */

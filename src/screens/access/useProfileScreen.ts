@@ -34,7 +34,11 @@ const EMPTY: ProfileData = {
   countryRecord: undefined,
 };
 
-/** The customer's own document, live, and their country's record, read again on every change. */
+/**
+ * The customer's own document, live, and their country's record, read again on every change.
+ * Its own subscription rather than the user context's: a subscription that cannot be opened
+ * is told to the customer here, with its reason.
+ */
 export function useProfileScreen() {
   const { backend, device } = usePlatform();
   const { state, signOut } = useAuth();

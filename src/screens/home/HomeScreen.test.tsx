@@ -204,6 +204,62 @@ describe('the home screen for a signed-in customer', () => {
   });
 });
 
+describe('the customer and the country settings, from the user context', () => {
+  it('opens no copy of its own: one subscription to each document and no read of either', async () => {
+    const platform = platformOf();
+    const { documents } = platform.backend;
+    const watched: string[] = [];
+    const read: string[] = [];
+    const watch = documents.watch.bind(documents);
+    const get = documents.get.bind(documents);
+    documents.watch = (ref, next, fail) => {
+      watched.push(ref.path);
+      return watch(ref, next, fail);
+    };
+    documents.get = (ref) => {
+      read.push(ref.path);
+      return get(ref);
+    };
+    await openHome(platform);
+    expect(screen.getByText('$150')).toBeTruthy();
+    expect(watched.filter((path) => path === `Users/${MARIA}`)).toHaveLength(1);
+    expect(watched.filter((path) => path === 'AppSetting/CountrySettings')).toHaveLength(1);
+    expect(read.filter((path) => path.startsWith('Users/') || path.startsWith('AppSetting/'))).toEqual([]);
+  });
+
+  it('follows a change of the customer document and of the country settings on the server', async () => {
+    const platform = platformOf();
+    await openHome(platform);
+    const { engine } = platform.backend;
+    await act(async () =>
+      engine.update(docRef('Users', MARIA), { first_name: 'maría josé', available_loan_approved: 90 }),
+    );
+    await flush(10);
+    expect(screen.getByText('¡Hola María josé! 👋')).toBeTruthy();
+    expect(screen.getByText('$90')).toBeTruthy();
+    const settings = engine.get(docRef('AppSetting', 'CountrySettings'))?.data as DocData;
+    await act(async () =>
+      engine.set(docRef('AppSetting', 'CountrySettings'), {
+        ...settings,
+        venezuela: { ...(settings.venezuela as DocData), currency_code: 'US$' },
+      }),
+    );
+    await act(async () => engine.update(docRef('Users', MARIA), { available_loan_approved: 80 }));
+    await flush(10);
+    expect(screen.getByText('US$80')).toBeTruthy();
+  });
+
+  it('alerts the connection problem when the customer document is gone', async () => {
+    const platform = platformOf();
+    await openHome(platform);
+    await act(async () => platform.backend.engine.delete(docRef('Users', MARIA)));
+    await flush(10);
+    expect(platform.device.alerts).toContainEqual({
+      title: 'Ocurrió un problema, por favor chequee su conexión a internet.',
+    });
+  });
+});
+
 describe('a newer installment result while device details are still being read', () => {
   it('never publishes the older map over the newer one', async () => {
     const platform = platformOf();

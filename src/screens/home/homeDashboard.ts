@@ -8,15 +8,15 @@ import { isObject } from '@/api/json';
 import { createPostSender, type SendPostRequest } from '@/api/postSender';
 import type { RestDeps } from '@/api/restTypes';
 import { acceptAnexo, deleteAnexo, watchPendingAnexo } from '@/data/anexos';
-import { getCountrySettings } from '@/data/appSettings';
 import { getAnnouncements } from '@/data/countryCatalogues';
-import { watchCustomer } from '@/data/customers';
 import { getDevice } from '@/data/devices';
+import { LiveClosed, settled, type LiveState, type LiveView } from '@/data/liveData';
 import { watchActivePayments } from '@/data/installments';
 import { countrySettingsFor } from '@/data/recordRules';
 import type {
   AnexoRecord,
   AnnouncementRecord,
+  CountrySettingsDocument,
   CountrySettingsRecord,
   CustomerRecord,
   PaymentRecord,
@@ -80,6 +80,9 @@ export const INITIAL_HOME_STATE: HomeState = {
 
 export interface HomeDashboardDeps {
   docs: DocumentsPort;
+  /** The signed-in customer's document and the country settings, as the user context follows them. */
+  customer: LiveView<CustomerRecord | undefined>;
+  countrySettings: LiveView<CountrySettingsDocument | undefined>;
   alert: AlertPort;
   backButton: BackButtonPort;
   logger: Logger;
@@ -145,19 +148,18 @@ export class HomeDashboard {
     let firstSeen = false;
     const firstProcessed = (ok: boolean) => {
       if (!live() || !ok) return;
-      this.stops.push(
-        watchCustomer(
-          this.deps.docs,
-          email,
-          (customer) => live() && this.onCustomer(customer),
-          (error) => {
-            if (!live()) return;
-            this.deps.logger.warn('Customer subscription failed:', messageOf(error));
-            this.set({ loading: false });
-            this.showAlert(HOME_MESSAGES.connection);
-          },
-        ),
-      );
+      // The user context follows the customer's document from sign-in on: each of its
+      // deliveries counts here from now on, the one it already holds first.
+      const follow = ({ status, value, error }: LiveState<CustomerRecord | undefined>) => {
+        if (!live()) return;
+        if (status === 'ready') return this.onCustomer(value);
+        if (status !== 'failed') return;
+        this.deps.logger.warn('Customer subscription failed:', messageOf(error));
+        this.set({ loading: false });
+        this.showAlert(HOME_MESSAGES.connection);
+      };
+      this.stops.push(this.deps.customer.subscribe(follow));
+      follow(this.deps.customer.getState());
     };
 
     this.stops.push(
@@ -249,7 +251,7 @@ export class HomeDashboard {
       this.set({ figures, customerRevision: this.state.customerRevision + 1 });
       this.ensureContractSubscription();
       if (figures.country) void this.getAllAnnouncements(figures.country);
-      const settings = countrySettingsFor(await getCountrySettings(this.deps.docs), figures.country);
+      const settings = countrySettingsFor(await settled(this.deps.countrySettings), figures.country);
       if (!current()) return;
       if (!settings) throw new Error(`Country settings not found for ${figures.country ?? ''}`);
       this.set({
@@ -260,7 +262,7 @@ export class HomeDashboard {
         loading: false,
       });
     } catch (error) {
-      if (!current()) return;
+      if (!current() || error instanceof LiveClosed) return;
       this.set({ loading: false });
       this.showAlert(HOME_MESSAGES.problemWith(messageOf(error)));
     }

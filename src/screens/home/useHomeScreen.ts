@@ -15,12 +15,14 @@ import { usePaymentSimulator } from './usePaymentSimulator';
 export function useHomeScreen() {
   const { backend, device } = usePlatform();
   const rest = useRestDeps();
-  const { state: auth } = useAuth();
+  const { state: auth, live } = useAuth();
   const { navigateTo } = useAppNavigation();
   const [dashboard] = useState(
     () =>
       new HomeDashboard({
         docs: backend.documents,
+        customer: live.customer,
+        countrySettings: live.countrySettings,
         alert: device.alert,
         backButton: device.backButton,
         logger: device.logger,

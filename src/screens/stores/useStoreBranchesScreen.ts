@@ -23,6 +23,8 @@ export function useStoreBranchesScreen() {
   const { device } = usePlatform();
   const { returnTo } = useAppNavigation();
   const email = auth.user?.email;
+  // Read once from the stored document, not followed live: the list being paged through
+  // must not change under the customer.
   const country = useGetUserCountry(email);
   const [attempt, setAttempt] = useState(0);
   const list = useGetBranches(country, attempt);
