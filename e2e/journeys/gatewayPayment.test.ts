@@ -1,22 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
-import { admin, adminGet, launchBrowser, screenshot, step } from '../support/browser';
-import { LUCIA, chooseChannel, payFromHome, readAs, seen, signIn, visible } from './paymentJourney';
+import { adminGet, screenshot, step } from '../support/browser';
+import { LUCIA, chooseChannel, payFromHome, readAs, seen, visible } from './paymentJourney';
+import { endJourney, startJourney } from '../support/journeyCustomer';
 
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  await admin('reset');
-  browser = await launchBrowser();
-  page = await signIn(browser, LUCIA);
+  ({ browser, page } = await startJourney(LUCIA));
 });
 
-afterAll(async () => {
-  await page?.context().close();
-  await browser?.close();
-  // Later journeys get the demo data back.
-  await admin('reset').catch(() => undefined);
-});
+// Later journeys get the demo data back.
+afterAll(() => endJourney({ browser, page }));
 
 const errorNotice = () => visible(page, 'pay.error.message');
 const gatewayFrame = () => page.frameLocator('[data-testid="pay.gateway.page"] iframe').last();

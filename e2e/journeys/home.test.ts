@@ -1,37 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { admin, APP_URL, launchBrowser, SANDBOX_URL, screenshot, step } from '../support/browser';
-import { MARIA, PASSWORD, readAs } from './paymentJourney';
-
-const CARACAS = { latitude: 10.4806, longitude: -66.9036 };
+import { admin, SANDBOX_URL, screenshot, step } from '../support/browser';
+import { endJourney, startJourney } from '../support/journeyCustomer';
+import { MARIA, readAs } from './paymentJourney';
 
 let browser: Browser;
 let page: Page;
-
-/** Signs in through the welcome and sign-in screens, as a customer would. */
-async function signIn(identifier: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'es-VE',
-    geolocation: CARACAS,
-    permissions: ['geolocation'],
-  });
-  const p = await context.newPage();
-  await p.goto(APP_URL);
-  const byId = (id: string) => p.locator(`[data-testid="${id}"]:visible`).first();
-  await step(p, 'home-sign-in', async () => {
-    await byId('welcome.signIn').waitFor({ timeout: 30000 });
-    if (await byId('countryDialog').isVisible()) {
-      await byId('countryDialog.picker').click();
-      await byId('countrySheet.venezuela').click();
-    }
-    await byId('welcome.signIn').click();
-    await byId('login.identifier').fill(identifier);
-    await byId('login.password').fill(PASSWORD);
-    await byId('login.enter').click();
-    await p.getByText('¡Hola María! 👋').waitFor({ timeout: 30000 });
-  });
-  return p;
-}
 
 async function confirmAlert(p: Page, title: string) {
   await p.getByText(title).waitFor({ timeout: 15000 });
@@ -39,14 +12,10 @@ async function confirmAlert(p: Page, title: string) {
 }
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await signIn(MARIA.id);
+  ({ browser, page } = await startJourney(MARIA, { resetData: false }));
 });
 
-afterAll(async () => {
-  await page?.context().close();
-  await browser?.close();
-});
+afterAll(() => endJourney({ browser, page }, { resetData: false }));
 
 describe('the home screen of María', () => {
   it('greets her with her level, points and credit line', async () => {

@@ -1,23 +1,18 @@
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, admin, launchBrowser, screenshot, step } from '../support/browser';
+import { APP_URL, screenshot, step } from '../support/browser';
 import { JOSE, MARIA, readAs, seen, signIn, visible } from './paymentJourney';
+import { endJourney, startJourney } from '../support/journeyCustomer';
 
 let browser: Browser;
 let maria: Page;
 
 beforeAll(async () => {
-  await admin('reset');
-  browser = await launchBrowser();
-  maria = await signIn(browser, MARIA);
+  ({ browser, page: maria } = await startJourney(MARIA));
   await maria.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
 });
 
-afterAll(async () => {
-  await maria?.context().close();
-  await browser?.close();
-  // The applied coupon lowered one of María's installments: later journeys get the demo data back.
-  await admin('reset').catch(() => undefined);
-});
+// The applied coupon lowered one of María's installments: later journeys get the demo data back.
+afterAll(() => endJourney({ browser, page: maria }));
 
 /** The clipboard once it holds what is expected (the copy completes a moment after the tap), else its last text. */
 async function clipboardOf(page: Page, expected: string): Promise<string> {

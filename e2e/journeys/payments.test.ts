@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { admin, launchBrowser, screenshot, step } from '../support/browser';
+import { admin, screenshot, step } from '../support/browser';
 import {
   JOSE,
   MARIA,
@@ -12,22 +12,17 @@ import {
   signIn,
   visible,
 } from './paymentJourney';
+import { endJourney, startJourney } from '../support/journeyCustomer';
 
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  await admin('reset');
-  browser = await launchBrowser();
-  page = await signIn(browser, MARIA);
+  ({ browser, page } = await startJourney(MARIA));
 });
 
-afterAll(async () => {
-  await page?.context().close();
-  await browser?.close();
-  // Later journeys get the demo data back.
-  await admin('reset').catch(() => undefined);
-});
+// Later journeys get the demo data back.
+afterAll(() => endJourney({ browser, page }));
 
 const errorNotice = (p: Page) => visible(p, 'pay.error.message');
 

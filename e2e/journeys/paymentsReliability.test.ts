@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { ADMIN_KEY, SANDBOX_URL, admin, launchBrowser, screenshot, step } from '../support/browser';
+import { ADMIN_KEY, SANDBOX_URL, admin, screenshot, step } from '../support/browser';
 import {
   LUCIA,
   MARIA,
@@ -12,6 +12,7 @@ import {
   signIn,
   visible,
 } from './paymentJourney';
+import { endJourney, startJourney } from '../support/journeyCustomer';
 
 const CONNECTION = 'Estamos teniendo problemas para conectarnos, por favor intente más tarde.';
 
@@ -21,9 +22,7 @@ let sent: { readonly count: number };
 
 // The reset also clears every injected fault.
 beforeAll(async () => {
-  await admin('reset');
-  browser = await launchBrowser();
-  page = await signIn(browser, MARIA);
+  ({ browser, page } = await startJourney(MARIA));
   sent = countRequests(page, 'process_payment/');
   await payFromHome(page, 'maria-a15-3');
   await chooseChannel(page, 'Pago Móvil');
@@ -31,11 +30,7 @@ beforeAll(async () => {
   await fillVenezuelanForm(page, { reference: '123456', amountDigits: '91250', phone: '1234567' });
 });
 
-afterAll(async () => {
-  await page?.context().close();
-  await browser?.close();
-  await admin('reset').catch(() => undefined);
-});
+afterAll(() => endJourney({ browser, page }));
 
 async function confirmOnce() {
   await visible(page, 'pay.main').click();

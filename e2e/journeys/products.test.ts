@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { formatDateForRender } from '../../src/components/format';
 import { seedCalendar } from '../../sandbox/seed/seedDates';
-import { ADMIN_KEY, admin, launchBrowser, SANDBOX_URL, screenshot, step } from '../support/browser';
+import { ADMIN_KEY, admin, SANDBOX_URL, screenshot, step } from '../support/browser';
 import { JOSE, MARIA, readAs, seen, signIn, visible } from './paymentJourney';
+import { endJourney, startJourney } from '../support/journeyCustomer';
 
 const RELEASED = 'El equipo fue enviado a liberar exitosamente.';
 const PROBLEM = 'Ocurrio un problema al liberar el equipo, intente mas tarde.';
@@ -13,16 +14,10 @@ let maria: Page;
 
 // Releasing changes María's devices: start from and leave the demo data as seeded.
 beforeAll(async () => {
-  await admin('reset');
-  browser = await launchBrowser();
-  maria = await signIn(browser, MARIA);
+  ({ browser, page: maria } = await startJourney(MARIA));
 });
 
-afterAll(async () => {
-  await maria?.context().close();
-  await browser?.close();
-  await admin('reset').catch(() => undefined);
-});
+afterAll(() => endJourney({ browser, page: maria }));
 
 async function openFromProfile(page: Page, entry: string, title: string) {
   await page.getByTestId('tab.Profile').click();

@@ -1,13 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
-import { ADMIN_KEY, SANDBOX_URL, admin, launchBrowser, screenshot, step } from '../support/browser';
-import { MARIA, seen, signIn, visible } from './paymentJourney';
+import { ADMIN_KEY, SANDBOX_URL, admin, screenshot, step } from '../support/browser';
+import { endJourney, startJourney } from '../support/journeyCustomer';
+import { MARIA, seen, visible } from './paymentJourney';
 
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await signIn(browser, MARIA);
+  ({ browser, page } = await startJourney(MARIA, { resetData: false }));
 });
 
 const clearFaults = () =>
@@ -15,8 +15,7 @@ const clearFaults = () =>
 
 afterAll(async () => {
   await clearFaults();
-  await page?.context().close();
-  await browser?.close();
+  await endJourney({ browser, page }, { resetData: false });
 });
 
 const cards = () => page.locator('[data-testid^="stores.card."][data-testid$=".head"]:visible');

@@ -1,23 +1,18 @@
 import type { Browser, Page } from 'playwright-core';
-import { admin, launchBrowser, screenshot, step } from '../support/browser';
-import { MARIA, payFromHome, readAs, seen, signIn, visible } from './paymentJourney';
+import { screenshot, step } from '../support/browser';
+import { MARIA, payFromHome, readAs, seen, visible } from './paymentJourney';
+import { endJourney, startJourney } from '../support/journeyCustomer';
 
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  await admin('reset');
-  browser = await launchBrowser();
-  page = await signIn(browser, MARIA);
+  ({ browser, page } = await startJourney(MARIA));
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
 });
 
-afterAll(async () => {
-  await page?.context().close();
-  await browser?.close();
-  // Later journeys get the demo data back.
-  await admin('reset').catch(() => undefined);
-});
+// Later journeys get the demo data back.
+afterAll(() => endJourney({ browser, page }));
 
 async function openWallet(installmentId: string) {
   await payFromHome(page, installmentId);

@@ -1,3 +1,4 @@
+import { deferred } from '@/test/fakeDevice';
 import { fromRead, LiveClosed, LiveData, settled, type LiveSource, type LiveState } from './liveData';
 
 /** A subscription the test drives by hand: what it delivers, and whether it was ended. */
@@ -15,16 +16,6 @@ function aSubscription<T>() {
     }) as LiveSource<T>,
   };
   return handle;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
