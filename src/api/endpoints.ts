@@ -24,5 +24,3 @@ export const ENDPOINTS = {
   processKushkiTransfer: 'payments/processkushkitransfer/',
   applyDiscountCode: 'payments/applydiscountcode/',
 } as const;
-
-export type EndpointPath = (typeof ENDPOINTS)[keyof typeof ENDPOINTS];

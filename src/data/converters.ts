@@ -55,10 +55,6 @@ export function asCountry(value: unknown): Country | undefined {
   return COUNTRIES.find((c) => c === value);
 }
 
-export function asLevelKey(value: unknown): LevelKey | undefined {
-  return LEVEL_KEYS.find((k) => k === value);
-}
-
 /** A map keyed by level, keeping only the four level keys whose value converts. */
 function byLevel<T>(v: DocValue | undefined, convert: (value: DocValue | undefined) => T | undefined) {
   const m = map(v);

@@ -11,7 +11,7 @@ import {
 } from '@/platform/backend/memory/memoryBackend';
 import type { DocData, DocValue } from '@/platform/backend/types';
 import { docRef, timestampFromMillis } from '@/platform/backend/values';
-import type { Country, RegistrationStep } from '@/data/records';
+import type { Country } from '@/data/records';
 
 export interface Seed {
   readonly path: string;
@@ -365,11 +365,6 @@ export function aLivenessDetection(id = 'liveness-1', overrides: Fields = {}): S
   );
   return { path: `LivenessDetection/${id}`, data };
 }
-
-export const aRegistrationStep = (identityNumber: string, step: RegistrationStep): Seed => ({
-  path: `RegistrationStep/${identityNumber}`,
-  data: { step },
-});
 
 /** The documents a memory backend takes; seeds of one path merge their top-level fields. */
 export function documentsOf(...seeds: Seed[]): Record<string, DocData> {

@@ -124,5 +124,3 @@ export function useHomeScreen() {
     },
   };
 }
-
-export type HomeScreenModel = ReturnType<typeof useHomeScreen>;

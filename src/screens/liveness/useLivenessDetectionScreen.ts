@@ -257,5 +257,3 @@ export function useLivenessDetectionScreen() {
     values: doc,
   };
 }
-
-export type LivenessDetectionScreenState = ReturnType<typeof useLivenessDetectionScreen>;
