@@ -170,6 +170,24 @@ describe('the sign-in state listener', () => {
   });
 });
 
+describe('the live values offered to screens', () => {
+  it('hold the signed-in customer and the settings document, and are closed at sign-out', async () => {
+    const { controller, platform } = setup({ signedInAs: MARIA });
+    await settle();
+    expect(controller.customer.getState()).toMatchObject({ status: 'ready', value: { first_name: 'María' } });
+    expect(controller.countrySettings.getState()).toMatchObject({
+      status: 'ready',
+      value: { rd: { currency_code: 'RD$' } },
+    });
+    const listeners = platform.backend.engine.listenerCount;
+    await controller.signOut();
+    await settle();
+    expect(controller.customer.getState()).toEqual({ status: 'idle', value: undefined, error: null });
+    expect(controller.countrySettings.getState().status).toBe('idle');
+    expect(platform.backend.engine.listenerCount).toBe(listeners - 2);
+  });
+});
+
 describe('signIn and signOut', () => {
   it('stores the credentials only after the service accepted them, and copies the push token', async () => {
     const { controller, platform } = setup({ pushToken: 'ExponentPushToken[abc]' });
