@@ -7,6 +7,7 @@ import { Spinner } from '@/components/Spinner';
 import { colors, faint, spacing } from '@/components/theme';
 import { LIVENESS_TEXTS } from './livenessTexts';
 import type { CameraPermission } from './useLivenessDetectionScreen';
+import { COMPONENT_TEXTS } from '@/components/componentTexts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -48,7 +49,12 @@ export function LivenessSetup({
       button={{
         text: LIVENESS_TEXTS.start,
         icon: startDisabled ? (
-          <ActivityIndicator size="small" color={colors.textOnAccent} testID="liveness.starting" />
+          <ActivityIndicator
+            size="small"
+            color={colors.textOnAccent}
+            accessibilityLabel={COMPONENT_TEXTS.loading}
+            testID="liveness.starting"
+          />
         ) : (
           <Ionicons name="play" size={18} color={colors.textOnAccent} />
         ),
