@@ -5,8 +5,6 @@ import { readDocument, readQuery, refIfValid, watchDocument } from './documentAc
 import type { Country, StorePaymentMethodsRecord, StoreRecord } from './records';
 
 /** Ids of the company's own receiving accounts. */
-export const DEFAULT_PAYMENT_METHODS_ID = { venezuela: 'default', rd: 'default-rd' } as const;
-
 /** The active master store accounts of a country that list brands and branches. */
 export function getActiveMasterStores(
   docs: DocumentsPort,

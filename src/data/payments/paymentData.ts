@@ -4,7 +4,8 @@ import type { Logger } from '@/platform/device/types';
 import { refIfValid } from '../documentAccess';
 import { getDevice } from '../devices';
 import type { Country, StorePaymentMethodsRecord } from '../records';
-import { DEFAULT_PAYMENT_METHODS_ID, getStore, getStorePaymentMethods } from '../stores';
+import { servedCountryRules } from '../countryRules';
+import { getStore, getStorePaymentMethods } from '../stores';
 import { type PlainData, toPlainData } from './plainData';
 
 /** The installment as plain data with its id; the screens read the named fields. */
@@ -42,10 +43,10 @@ const numberOr = (value: unknown, fallback: number) =>
 
 class MissingDocument extends Error {}
 
-function defaultMethodsId(country: string): string {
-  const id = (DEFAULT_PAYMENT_METHODS_ID as Record<string, string>)[country];
-  if (!id) throw new Error(`No default payment methods for country "${country}"`);
-  return id;
+function rulesOf(country: string) {
+  const rules = servedCountryRules(country);
+  if (!rules) throw new Error(`No default payment methods for country "${country}"`);
+  return rules;
 }
 
 async function load(docs: DocumentsPort, { country, paymentId, fixedAmount }: PaymentDataRequest) {
@@ -59,15 +60,16 @@ async function load(docs: DocumentsPort, { country, paymentId, fixedAmount }: Pa
     installment = { ...toPlainData(snap.data), id: snap.id } as InstallmentDocument;
   }
 
+  const rules = rulesOf(country);
   let methods: StorePaymentMethodsRecord | undefined;
-  if (country !== 'peru') {
-    methods = await getStorePaymentMethods(docs, defaultMethodsId(country));
+  if (rules.paymentMethodsId !== null) {
+    methods = await getStorePaymentMethods(docs, rules.paymentMethodsId);
     if (!methods) throw new MissingDocument();
   }
 
   let deviceType: string | undefined;
   let relatedStoreName: string | undefined;
-  if (country !== 'peru' && fixedAmount === undefined && installment) {
+  if (rules.paymentMethodsId !== null && fixedAmount === undefined && installment) {
     const deviceId =
       typeof deviceRef === 'object' && deviceRef !== null && 'id' in deviceRef ? String(deviceRef.id) : '';
     const device = deviceId ? await getDevice(docs, deviceId) : undefined;
@@ -75,7 +77,7 @@ async function load(docs: DocumentsPort, { country, paymentId, fixedAmount }: Pa
     deviceType = device.device_type;
 
     const store = typeof installment.related_store === 'string' ? installment.related_store : '';
-    if (country === 'venezuela' && installment.store_financed === true && store) {
+    if (rules.storeFinancedPayee && installment.store_financed === true && store) {
       methods = await getStorePaymentMethods(docs, store);
       if (!methods) throw new MissingDocument();
       const name = (await getStore(docs, store))?.store_name;

@@ -1,7 +1,7 @@
 /** The crypto-wallet payment's pure rules: amounts in cents, checks, the request body and its answer. */
 import { formatCurrencyAmount, formatDateForAPI } from '@/components/format';
 import type { ApiAnswer } from '@/api/restTypes';
-import { DEFAULT_PAYMENT_METHODS_ID } from '@/data/stores';
+import { COUNTRY_RECORD_RULES } from '@/data/countryRules';
 import { APOLO_TEXTS } from './apoloTexts';
 
 const NO_AMOUNT = '0.00';
@@ -18,7 +18,7 @@ export function apoloAmountDue(installment: { actualAmount?: unknown; amountPaid
 export function payeeMethodsId(installment: { store_financed?: unknown; related_store?: unknown }): string {
   return installment.store_financed === true && typeof installment.related_store === 'string'
     ? installment.related_store
-    : DEFAULT_PAYMENT_METHODS_ID.venezuela;
+    : (COUNTRY_RECORD_RULES.venezuela.paymentMethodsId ?? '');
 }
 
 export const deviceTypeOrPhone = (deviceType: string | undefined) => deviceType || 'phone';
