@@ -5,6 +5,7 @@
  */
 import type { Country } from '@/data/records';
 import type { PayValidator } from './pay/payForm';
+import { PAYMENT_OPTIONS_TEXTS } from './options/paymentOptionsTexts';
 import { PAY_TEXTS } from './pay/payTexts';
 import { validateRdForm, validateVenezuelaForm } from './pay/payValidation';
 
@@ -82,7 +83,7 @@ export interface CountryPaymentRules {
   /** Cents typed from the right ("0.00" when empty), or whole units with nothing when empty. */
   amountEntry: 'cents' | 'wholeUnits';
   /** Caption of the payee's tax identity on a bank account. */
-  taxIdCaption: 'RIF' | 'RNC';
+  taxIdCaption: string;
   /** The store view names the store the customer bought at. */
   namesTheStore: boolean;
   /** Path of the partner-store map on the company's website. */
@@ -100,12 +101,12 @@ export interface CountryPaymentRules {
 }
 
 export const STORE_CHANNEL: ChannelOffer = {
-  title: 'Pago en tienda',
+  title: PAYMENT_OPTIONS_TEXTS.channels.store,
   icon: 'storefront-outline',
   target: { route: 'Pay', type: 'store' },
 };
 const PAGO_MOVIL: ChannelOffer = {
-  title: 'Pago Móvil',
+  title: PAYMENT_OPTIONS_TEXTS.channels.pagoMovil,
   icon: 'phone-portrait-outline',
   target: { route: 'Pay', type: 'pagomovil' },
 };
@@ -114,21 +115,21 @@ export const PAYMENT_RULES: Readonly<Record<Country, CountryPaymentRules>> = {
   venezuela: {
     installmentChannels: [
       {
-        title: 'Depósito Cash en BNC',
-        subtitle: 'Pago en dólares (USD)',
+        title: PAYMENT_OPTIONS_TEXTS.channels.bncCash,
+        subtitle: PAYMENT_OPTIONS_TEXTS.channels.bncCashSubtitle,
         icon: 'cash-outline',
         target: { route: 'Pay', type: 'cash' },
         needs: 'transferUsd',
       },
       { ...PAGO_MOVIL, needs: 'pagoMovil' },
       {
-        title: 'Transferencia',
+        title: PAYMENT_OPTIONS_TEXTS.channels.transfer,
         icon: 'card-outline',
         target: { route: 'Pay', type: 'transfer' },
         needs: 'transferBs',
       },
       {
-        title: 'Apolo Pay',
+        title: PAYMENT_OPTIONS_TEXTS.channels.wallet,
         icon: 'card-outline',
         withLogo: true,
         target: { route: 'ApoloPay' },
@@ -143,7 +144,7 @@ export const PAYMENT_RULES: Readonly<Record<Country, CountryPaymentRules>> = {
         view: 'threeStepVe',
         usesRate: true,
         inBolivares: true,
-        fieldCurrency: 'Bolívares',
+        fieldCurrency: PAY_TEXTS.bolivares,
         account: { source: 'pagomovil', rows: 'mobile' },
         confirmRows: ['reference', 'phone', 'bank'],
       },
@@ -151,13 +152,13 @@ export const PAYMENT_RULES: Readonly<Record<Country, CountryPaymentRules>> = {
         view: 'threeStepVe',
         usesRate: true,
         inBolivares: true,
-        fieldCurrency: 'Bolívares',
+        fieldCurrency: PAY_TEXTS.bolivares,
         account: { source: 'transferBs', rows: 'bank' },
         confirmRows: ['reference'],
       },
       cash: {
         view: 'threeStepVe',
-        fieldCurrency: 'Dólares',
+        fieldCurrency: PAY_TEXTS.dollars,
         account: { source: 'transferUsd', rows: 'bank' },
         stepOneLine: PAY_TEXTS.bncDepositLine,
         confirmRows: ['reference'],
@@ -165,7 +166,7 @@ export const PAYMENT_RULES: Readonly<Record<Country, CountryPaymentRules>> = {
       store: { view: 'store', usesRate: true },
     },
     amountEntry: 'cents',
-    taxIdCaption: 'RIF',
+    taxIdCaption: PAY_TEXTS.venezuelanTaxId,
     namesTheStore: true,
     mapPath: 'd%C3%B3nde-comprar-ve',
     validate: validateVenezuelaForm,
@@ -174,11 +175,23 @@ export const PAYMENT_RULES: Readonly<Record<Country, CountryPaymentRules>> = {
   },
   rd: {
     installmentChannels: [
-      { title: 'Transferencia', icon: 'card-outline', target: { route: 'Pay', type: 'transfer' } },
-      { title: 'Depósito', icon: 'cash-outline', target: { route: 'Pay', type: 'cash' } },
-      { title: 'Recaudo Popular', icon: 'receipt-outline', target: { route: 'Pay', type: 'recaudo' } },
       {
-        title: 'Internet Banking Popular',
+        title: PAYMENT_OPTIONS_TEXTS.channels.transfer,
+        icon: 'card-outline',
+        target: { route: 'Pay', type: 'transfer' },
+      },
+      {
+        title: PAYMENT_OPTIONS_TEXTS.channels.deposit,
+        icon: 'cash-outline',
+        target: { route: 'Pay', type: 'cash' },
+      },
+      {
+        title: PAYMENT_OPTIONS_TEXTS.channels.branchPayment,
+        icon: 'receipt-outline',
+        target: { route: 'Pay', type: 'recaudo' },
+      },
+      {
+        title: PAYMENT_OPTIONS_TEXTS.channels.onlineBanking,
         icon: 'globe-outline',
         target: { route: 'Pay', type: 'interpopular' },
       },
@@ -189,13 +202,13 @@ export const PAYMENT_RULES: Readonly<Record<Country, CountryPaymentRules>> = {
     channels: {
       transfer: {
         view: 'threeStepRd',
-        fieldCurrency: 'RD$',
+        fieldCurrency: PAY_TEXTS.dominicanPesos,
         account: { source: 'transfer', rows: 'bank' },
         confirmRows: ['reference', 'sourceAccount', 'owner'],
       },
       cash: {
         view: 'threeStepRd',
-        fieldCurrency: 'RD$',
+        fieldCurrency: PAY_TEXTS.dominicanPesos,
         account: { source: 'transfer', rows: 'bank' },
         depositWithId: true,
         confirmRows: [],
@@ -205,7 +218,7 @@ export const PAYMENT_RULES: Readonly<Record<Country, CountryPaymentRules>> = {
       store: { view: 'store' },
     },
     amountEntry: 'wholeUnits',
-    taxIdCaption: 'RNC',
+    taxIdCaption: PAY_TEXTS.dominicanTaxId,
     namesTheStore: false,
     mapPath: 'd%C3%B3nde-comprar',
     validate: validateRdForm,
@@ -214,17 +227,21 @@ export const PAYMENT_RULES: Readonly<Record<Country, CountryPaymentRules>> = {
   },
   peru: {
     installmentChannels: [
-      { title: 'Yape o Transferencia', icon: 'wallet-outline', target: { route: 'Pay', type: 'transfer' } },
+      {
+        title: PAYMENT_OPTIONS_TEXTS.channels.yape,
+        icon: 'wallet-outline',
+        target: { route: 'Pay', type: 'transfer' },
+      },
     ],
     channelsOnEarlyPayoff: true,
     storeChannel: 'always',
     feeChannels: [],
     channels: {
-      transfer: { view: 'gateway', title: 'Yape o Transferencia' },
+      transfer: { view: 'gateway', title: PAY_TEXTS.gatewayTitle },
       store: { view: 'store' },
     },
     amountEntry: 'cents',
-    taxIdCaption: 'RNC',
+    taxIdCaption: PAY_TEXTS.dominicanTaxId,
     namesTheStore: false,
     mapPath: 'd%C3%B3nde-comprar-pe',
     validate: null,
@@ -241,7 +258,7 @@ const NO_COUNTRY: CountryPaymentRules = {
   feeChannels: [],
   channels: { store: { view: 'store' } },
   amountEntry: 'cents',
-  taxIdCaption: 'RNC',
+  taxIdCaption: PAY_TEXTS.dominicanTaxId,
   namesTheStore: false,
   mapPath: PAYMENT_RULES.venezuela.mapPath,
   validate: null,
