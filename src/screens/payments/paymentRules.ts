@@ -100,36 +100,27 @@ export interface CountryPaymentRules {
   problemReport: boolean;
 }
 
-export const STORE_CHANNEL: ChannelOffer = {
-  title: PAYMENT_OPTIONS_TEXTS.channels.store,
-  icon: 'storefront-outline',
-  target: { route: 'Pay', type: 'store' },
-};
-const PAGO_MOVIL: ChannelOffer = {
-  title: PAYMENT_OPTIONS_TEXTS.channels.pagoMovil,
-  icon: 'phone-portrait-outline',
-  target: { route: 'Pay', type: 'pagomovil' },
-};
+const C = PAYMENT_OPTIONS_TEXTS.channels;
+
+/** A channel that opens `Pay` for its type. */
+const payOffer = (
+  title: string,
+  icon: ChannelIcon,
+  type: PayChannelType,
+  more: Pick<ChannelOffer, 'subtitle' | 'needs'> = {},
+): ChannelOffer => ({ title, icon, target: { route: 'Pay', type }, ...more });
+
+export const STORE_CHANNEL = payOffer(C.store, 'storefront-outline', 'store');
+const PAGO_MOVIL = payOffer(C.pagoMovil, 'phone-portrait-outline', 'pagomovil');
 
 export const PAYMENT_RULES: Readonly<Record<Country, CountryPaymentRules>> = {
   venezuela: {
     installmentChannels: [
-      {
-        title: PAYMENT_OPTIONS_TEXTS.channels.bncCash,
-        subtitle: PAYMENT_OPTIONS_TEXTS.channels.bncCashSubtitle,
-        icon: 'cash-outline',
-        target: { route: 'Pay', type: 'cash' },
-        needs: 'transferUsd',
-      },
+      payOffer(C.bncCash, 'cash-outline', 'cash', { subtitle: C.bncCashSubtitle, needs: 'transferUsd' }),
       { ...PAGO_MOVIL, needs: 'pagoMovil' },
+      payOffer(C.transfer, 'card-outline', 'transfer', { needs: 'transferBs' }),
       {
-        title: PAYMENT_OPTIONS_TEXTS.channels.transfer,
-        icon: 'card-outline',
-        target: { route: 'Pay', type: 'transfer' },
-        needs: 'transferBs',
-      },
-      {
-        title: PAYMENT_OPTIONS_TEXTS.channels.wallet,
+        title: C.wallet,
         icon: 'card-outline',
         withLogo: true,
         target: { route: 'ApoloPay' },
@@ -175,26 +166,10 @@ export const PAYMENT_RULES: Readonly<Record<Country, CountryPaymentRules>> = {
   },
   rd: {
     installmentChannels: [
-      {
-        title: PAYMENT_OPTIONS_TEXTS.channels.transfer,
-        icon: 'card-outline',
-        target: { route: 'Pay', type: 'transfer' },
-      },
-      {
-        title: PAYMENT_OPTIONS_TEXTS.channels.deposit,
-        icon: 'cash-outline',
-        target: { route: 'Pay', type: 'cash' },
-      },
-      {
-        title: PAYMENT_OPTIONS_TEXTS.channels.branchPayment,
-        icon: 'receipt-outline',
-        target: { route: 'Pay', type: 'recaudo' },
-      },
-      {
-        title: PAYMENT_OPTIONS_TEXTS.channels.onlineBanking,
-        icon: 'globe-outline',
-        target: { route: 'Pay', type: 'interpopular' },
-      },
+      payOffer(C.transfer, 'card-outline', 'transfer'),
+      payOffer(C.deposit, 'cash-outline', 'cash'),
+      payOffer(C.branchPayment, 'receipt-outline', 'recaudo'),
+      payOffer(C.onlineBanking, 'globe-outline', 'interpopular'),
     ],
     channelsOnEarlyPayoff: false,
     storeChannel: 'always',
@@ -226,13 +201,7 @@ export const PAYMENT_RULES: Readonly<Record<Country, CountryPaymentRules>> = {
     problemReport: false,
   },
   peru: {
-    installmentChannels: [
-      {
-        title: PAYMENT_OPTIONS_TEXTS.channels.yape,
-        icon: 'wallet-outline',
-        target: { route: 'Pay', type: 'transfer' },
-      },
-    ],
+    installmentChannels: [payOffer(C.yape, 'wallet-outline', 'transfer')],
     channelsOnEarlyPayoff: true,
     storeChannel: 'always',
     feeChannels: [],
