@@ -4,7 +4,7 @@ import type { NoticeVariant } from '@/components/Notice';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
 import type { StorePaymentMethodsRecord } from '@/data/records';
 import { type PayChannelType, type PayView, channelRulesOf, paymentRulesOf } from '../paymentRules';
-import { PAY_TEXTS } from './payTexts';
+import { PAY_TEXTS, SUBMISSION_TEXTS } from './payTexts';
 
 export const CHANNEL_LABELS: Record<PayChannelType, string> = PAY_TEXTS.channelLabels;
 
@@ -141,5 +141,5 @@ export type PayStep = 1 | 2 | 3;
 export function mainButtonLabel(step: PayStep, reportSent: boolean): string {
   if (step === 1) return PAY_TEXTS.next;
   if (step === 2) return PAY_TEXTS.confirmPayment;
-  return reportSent ? PAY_TEXTS.backHome : PAY_TEXTS.sendReport;
+  return reportSent ? SUBMISSION_TEXTS.backHome : PAY_TEXTS.sendReport;
 }

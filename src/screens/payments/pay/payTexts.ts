@@ -26,7 +26,6 @@ export const PAY_TEXTS = {
   anyStore: 'Diríjase a cualquiera de nuestras tiendas aliadas para realizar su pago.',
   next: 'Siguiente',
   confirmPayment: 'Confirmar Pago',
-  backHome: 'Volver al Inicio',
   sendReport: 'Enviar Reporte',
   amountHeading: 'Monto a Pagar',
   differentAmount:
