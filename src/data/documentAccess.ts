@@ -4,6 +4,7 @@
  * and live reads that hand back converted records.
  */
 import type { DocData, DocRef, DocumentsPort, QuerySpec, Unsubscribe } from '@/platform/backend/types';
+import { asError } from '@/platform/device/messageOf';
 
 export const normalEmail = (email: string) => email.trim().toLowerCase();
 
@@ -51,8 +52,6 @@ export function deliverLater(deliver: () => void): Unsubscribe {
     active = false;
   };
 }
-
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 /** A live document, converted; undefined while it does not exist (also for a missing reference). */
 export function watchDocument<T>(

@@ -4,6 +4,7 @@
  * after it was replaced or closed, and ends the source it no longer needs.
  */
 import type { Unsubscribe } from '@/platform/backend/types';
+import { asError } from '@/platform/device/messageOf';
 
 export type LiveStatus = 'idle' | 'loading' | 'ready' | 'failed';
 
@@ -33,8 +34,6 @@ export const fromRead =
   (next, fail) => {
     read().then(next, fail);
   };
-
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 /** The rejection of `settled` when the value is closed first (the customer signed out, the screen closed). */
 export class LiveClosed extends Error {

@@ -1,5 +1,6 @@
 import type { AuthPort, CloudBackend, DocumentsPort, FilesPort, Unsubscribe } from './types';
 import { docRef, timestampFromMillis } from './values';
+import { asError } from '../device/messageOf';
 
 /** What the deferred backend answers by itself, without the real one. */
 export interface DeferredBackendBasics {
@@ -35,7 +36,7 @@ export function createDeferredBackend(
         if (!stopped) stop = attach(backend);
       },
       (error: unknown) => {
-        if (!stopped) fail(error instanceof Error ? error : new Error(String(error)));
+        if (!stopped) fail(asError(error));
       },
     );
     return () => {

@@ -6,3 +6,6 @@ export function messageOf(error: unknown, fallback?: string): string {
   if (error instanceof Error) return error.message || (fallback ?? '');
   return fallback ?? String(error);
 }
+
+/** The failure as an Error, so that what was thrown can travel where an Error is expected. */
+export const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
