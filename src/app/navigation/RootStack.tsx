@@ -1,8 +1,11 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { RootStackParamList } from './routes';
 import { STACK_SCREENS, WINDOW_HEIGHT_SCREENS } from './screenTable';
+import { lazyScreen } from './lazyScreen';
 import { OutOfFocusOrder } from './OutOfFocusOrder';
-import { TabNav } from './TabNav';
+
+// The tab bar comes with the signed-in home, not with the first screen.
+const TabNav = lazyScreen(() => import('./TabNav'), 'TabNav');
 
 const Stack = createStackNavigator<RootStackParamList>();
 
