@@ -8,6 +8,8 @@ import type { Logger } from '@/platform/device/types';
 interface Props {
   logger: Logger;
   children: ReactNode;
+  /** Runs before the children are drawn again, when the customer presses "Reintentar". */
+  onRetry?: () => void;
 }
 
 interface State {
@@ -39,6 +41,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   private retry = () => {
+    this.props.onRetry?.();
     this.setState((s) => ({ hasError: false, error: null, errorInfo: null, generation: s.generation + 1 }));
   };
 
