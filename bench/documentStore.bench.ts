@@ -11,6 +11,19 @@ import { request, resetAndSignIn, startTestSandbox } from '../sandbox/testing/te
 import { figure, median } from './benchSupport';
 
 const ROUNDS = 20;
+/** Each round uses a reference of its own; the amounts stay far below what María owes. */
+const ROUND_TRIPS: Array<[name: string, path: string, body: Record<string, unknown>]> = [
+  [
+    'payment report',
+    'payments/processunverifiedpayment/',
+    { payment_object_id: 'maria-tablet-2', amount: '1.00', date: '2026-03-04' },
+  ],
+  [
+    'bank payment',
+    'process_payment/',
+    { payment_object_id: 'maria-a15-3', amount: '0.50', date: '2026-03-04', api_type: 'bnc_cash' },
+  ],
+];
 
 async function timed(times: number, once: (i: number) => Promise<unknown>): Promise<number> {
   const took: number[] = [];
@@ -30,25 +43,10 @@ async function measure(label: string, settings: Partial<SandboxSettings>): Promi
     const headers = { authorization: `Bearer ${tokens[MARIA]}`, 'x-user-email': MARIA };
     const payment = (path: string, body: Record<string, unknown>) =>
       request(t.sandbox, path, { body: { user_document_id: MARIA, country: 'venezuela', ...body }, headers });
-    const report = await timed(ROUNDS, (i) =>
-      payment('payments/processunverifiedpayment/', {
-        payment_object_id: 'maria-tablet-2',
-        amount: '1.00',
-        reference: `BENCH-R-${i}`,
-        date: '2026-03-04',
-      }),
-    );
-    figure(`${label}: payment report round trip, median of ${ROUNDS}`, report, 'ms');
-    const cash = await timed(ROUNDS, (i) =>
-      payment('process_payment/', {
-        payment_object_id: 'maria-a15-3',
-        amount: '0.50',
-        reference: `BENCH-C-${i}`,
-        date: '2026-03-04',
-        api_type: 'bnc_cash',
-      }),
-    );
-    figure(`${label}: bank payment round trip, median of ${ROUNDS}`, cash, 'ms');
+    for (const [name, path, body] of ROUND_TRIPS) {
+      const took = await timed(ROUNDS, (i) => payment(path, { ...body, reference: `BENCH-${name}-${i}` }));
+      figure(`${label}: ${name} round trip, median of ${ROUNDS}`, took, 'ms');
+    }
     const reset = await timed(5, () => request(t.sandbox, 'admin/reset', { method: 'POST', headers: ADMIN }));
     figure(`${label}: demo data reset, median of 5`, reset, 'ms');
   } finally {
