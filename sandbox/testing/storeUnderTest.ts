@@ -49,7 +49,7 @@ export function forEachStore(body: (store: StoreUnderTest) => void): void {
     body({ kind: 'embedded', settings: () => ({ store: 'embedded' }) }));
   if (!jar) process.stderr.write(`Firestore store suites ${SKIP_REASON}\n`);
   (jar ? describe : describe.skip)(jar ? 'over Firestore' : `over Firestore (${SKIP_REASON})`, () => {
-    jest.setTimeout(30000);
+    jest.setTimeout(60000);
     body(firestoreUnderTest('demo-dalvo-sandbox'));
   });
 }
