@@ -9,9 +9,11 @@ import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 export type ImagePick = { kind: 'picked'; uri: string } | { kind: 'cancelled' } | { kind: 'denied' };
 
 export interface ImageUploaderProps {
-  image: string;
-  setImage: (uri: string) => void;
-  setErrorMessage: (message: string) => void;
+  /** The picture's address, empty while none is chosen. */
+  value: string;
+  onChange: (uri: string) => void;
+  /** Told what went wrong, or '' once a picture is chosen. */
+  onError: (message: string) => void;
   /** Asks for the library permission and opens the picker (pictures only, cropping, quality 0.7). */
   pickImage: () => Promise<ImagePick>;
   label?: string;
@@ -19,9 +21,9 @@ export interface ImageUploaderProps {
 }
 
 export function ImageUploader({
-  image,
-  setImage,
-  setErrorMessage,
+  value: image,
+  onChange,
+  onError,
   pickImage,
   label,
   testID = 'imageUploader',
@@ -33,10 +35,10 @@ export function ImageUploader({
     } catch {
       pick = { kind: 'cancelled' };
     }
-    if (pick.kind === 'denied') setErrorMessage(T.libraryPermissionNeeded);
+    if (pick.kind === 'denied') onError(T.libraryPermissionNeeded);
     if (pick.kind === 'picked') {
-      setImage(pick.uri);
-      setErrorMessage('');
+      onChange(pick.uri);
+      onError('');
     }
   };
 

@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { renderWithFonts } from '../testing/renderWithFonts';
-import { NumberInput } from './NumberInput';
+import { TextField } from '../TextField';
 import { PaymentAmount } from './PaymentAmount';
-import { ReferenceNumberInput } from './ReferenceNumberInput';
+import { ReferenceNumberField } from './ReferenceNumberField';
 import { ReportSubmittedView } from './ReportSubmittedView';
 import { ImageUploader, type ImagePick } from './ImageUploader';
 
 function Digits({ kind }: { kind: 'number' | 'reference' }) {
   const [value, setValue] = useState('');
   return kind === 'number' ? (
-    <NumberInput label="Cuenta" value={value} setValue={setValue} testID="field" />
+    <TextField label="Cuenta" value={value} onChange={setValue} digitsOnly maxLength={30} testID="field" />
   ) : (
-    <ReferenceNumberInput value={value} setValue={setValue} minLength={6} testID="field" />
+    <ReferenceNumberField value={value} onChange={setValue} minLength={6} testID="field" />
   );
 }
 
@@ -64,9 +64,9 @@ describe('ImageUploader', () => {
     const errors: string[] = [];
     await renderWithFonts(
       <ImageUploader
-        image=""
-        setImage={(uri) => (stored = uri)}
-        setErrorMessage={(m) => void errors.push(m)}
+        value=""
+        onChange={(uri) => (stored = uri)}
+        onError={(m) => void errors.push(m)}
         pickImage={async () => pick}
       />,
     );

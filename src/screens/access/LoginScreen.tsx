@@ -7,7 +7,7 @@ import { Notice } from '@/components/Notice';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Spinner } from '@/components/Spinner';
 import { colors, spacing } from '@/components/theme';
-import { AccessField } from './AccessField';
+import { TextField } from '@/components/TextField';
 import { identifierLabel } from './loginModel';
 import { LOGIN_TEXTS } from './loginTexts';
 import { useLoginScreen } from './useLoginScreen';
@@ -20,20 +20,24 @@ export function LoginScreen() {
     <Layout header={{ title: LOGIN_TEXTS.title, onBack: login.goBack }} scrollable contentStyle={styles.body}>
       <View testID="login.screen" style={styles.form}>
         {login.message ? <Notice message={login.message} variant={login.kind} /> : null}
-        <AccessField
+        <TextField
+          autoCapitalize="none"
+          autoCorrect={false}
           label={identifierLabel(country)}
           value={login.identifier}
-          onChangeText={login.setIdentifier}
+          onChange={login.setIdentifier}
           keyboardType="email-address"
           testID="login.identifier"
         />
-        <AccessField
+        <TextField
+          autoCapitalize="none"
+          autoCorrect={false}
           label={LOGIN_TEXTS.passwordLabel}
           value={login.password}
-          onChangeText={login.setPassword}
+          onChange={login.setPassword}
           secureTextEntry={!login.passwordVisible}
           testID="login.password"
-          right={
+          accessory={
             <EyeToggle
               shown={login.passwordVisible}
               onPress={login.togglePasswordVisible}

@@ -7,7 +7,7 @@ import { Layout } from '@/components/Layout';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Spinner } from '@/components/Spinner';
 import { colors, radius, spacing } from '@/components/theme';
-import { AccessField } from './AccessField';
+import { TextField } from '@/components/TextField';
 import { emailOptionText, identityLabel, smsOptionText, type ResetChannel } from './resetPasswordModel';
 import { RESET_TEXTS } from './resetPasswordTexts';
 import { useResetPasswordScreen } from './useResetPasswordScreen';
@@ -20,10 +20,12 @@ export function ResetPasswordScreen() {
     <Layout header={{ title: RESET_TEXTS.title, onBack: reset.goBack }} scrollable contentStyle={styles.body}>
       <View testID={`reset.step${state.step}`} style={styles.step}>
         {state.step === 1 ? (
-          <AccessField
+          <TextField
+            autoCapitalize="none"
+            autoCorrect={false}
             label={identityLabel(state.country)}
             value={state.identityNumber}
-            onChangeText={reset.typeIdentity}
+            onChange={reset.typeIdentity}
             keyboardType="number-pad"
             testID="reset.identity"
           />
@@ -46,19 +48,23 @@ export function ResetPasswordScreen() {
           </View>
         ) : null}
         {state.step === 3 ? (
-          <AccessField
+          <TextField
+            autoCapitalize="none"
+            autoCorrect={false}
             label={RESET_TEXTS.codeLabel}
             value={state.code}
-            onChangeText={reset.typeCode}
+            onChange={reset.typeCode}
             keyboardType="number-pad"
             testID="reset.code"
           />
         ) : null}
         {state.step === 4 ? (
-          <AccessField
+          <TextField
+            autoCapitalize="none"
+            autoCorrect={false}
             label={RESET_TEXTS.newPasswordLabel}
             value={state.newPassword}
-            onChangeText={reset.typePassword}
+            onChange={reset.typePassword}
             secureTextEntry
             testID="reset.newPassword"
           />

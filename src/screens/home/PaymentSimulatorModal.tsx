@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { ModalPanel } from '@/components/ModalPanel';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Select } from '@/components/Select';
+import { TextField } from '@/components/TextField';
 import { colors, fonts, radius, spacing } from '@/components/theme';
 import { SIMULATOR_TEXTS } from './homeTexts';
 import type { PaymentSimulator } from './usePaymentSimulator';
@@ -43,11 +44,14 @@ export function PaymentSimulatorModal({
         <View style={styles.box}>
           <View style={styles.fieldRow}>
             <AppText style={styles.label}>{SIMULATOR_TEXTS.price}</AppText>
-            <TextInput
+            <TextField
+              label={SIMULATOR_TEXTS.price}
+              labelHidden
               value={simulator.priceText}
-              onChangeText={simulator.setPriceText}
+              onChange={simulator.setPriceText}
               keyboardType="numeric"
               style={styles.input}
+              inputStyle={styles.inputText}
               testID="simulator.price"
             />
           </View>
@@ -128,18 +132,9 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   figureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   label: { color: colors.textMuted, fontSize: 13, flexShrink: 1 },
-  input: {
-    minWidth: 120,
-    backgroundColor: colors.surface,
-    color: colors.text,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontFamily: fonts.semiBold,
-    fontSize: 16,
-    textAlign: 'right',
-  },
-  select: { minWidth: 120, paddingVertical: spacing.sm },
+  input: { minWidth: 120, minHeight: 44, paddingHorizontal: spacing.md },
+  inputText: { fontFamily: fonts.semiBold, fontSize: 16, textAlign: 'right', paddingVertical: spacing.sm },
+  select: { minWidth: 120, minHeight: 44, paddingVertical: spacing.sm },
   figure: { fontSize: 18 },
   accent: { color: colors.accent },
   silver: { color: '#C0C0C0' },

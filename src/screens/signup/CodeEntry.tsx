@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { AppText } from '@/components/AppText';
-import { LabelledInput } from '@/components/paymentFields/LabelledInput';
+import { TextField } from '@/components/TextField';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors } from '@/components/theme';
 import { stepStyles } from './stepStyles';
@@ -22,10 +22,10 @@ export interface CodeEntryProps {
 export function CodeEntry({ code, onCode, countdown, onResend, onValidate, testID }: CodeEntryProps) {
   return (
     <View style={stepStyles.body} testID={testID}>
-      <LabelledInput
+      <TextField
         label={VERIFICATION_TEXTS.codeLabel}
         value={code}
-        onChangeText={(typed) => onCode(normaliseTyped(typed))}
+        onChange={(typed) => onCode(normaliseTyped(typed))}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"

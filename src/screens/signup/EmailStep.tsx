@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { LabelledInput } from '@/components/paymentFields/LabelledInput';
+import { TextField } from '@/components/TextField';
 import { SendCodeFooter } from './SendCodeFooter';
 import type { StepProps } from './signupFlow';
 import { stepStyles } from './stepStyles';
@@ -12,10 +12,10 @@ export function EmailStep({ flow }: StepProps) {
   const send = () => void checkEmail(flow);
   return (
     <View style={stepStyles.body} testID="signup.step6">
-      <LabelledInput
+      <TextField
         label={VERIFICATION_TEXTS.emailLabel}
         value={flow.state.email}
-        onChangeText={(typed) => flow.dispatch({ type: 'edit', patch: { email: normaliseTyped(typed) } })}
+        onChange={(typed) => flow.dispatch({ type: 'edit', patch: { email: normaliseTyped(typed) } })}
         keyboardType="email-address"
         inputMode="email"
         autoCapitalize="none"

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { LabelledInput } from '@/components/paymentFields/LabelledInput';
+import { TextField } from '@/components/TextField';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, faint, spacing } from '@/components/theme';
 import { checkCedula } from './identityOperations';
@@ -17,10 +17,10 @@ export function IdentityNumberStep({ flow }: StepProps) {
       <View style={styles.badge}>
         <Ionicons name="id-card-outline" size={44} color={colors.accent} />
       </View>
-      <LabelledInput
+      <TextField
         label={flow.idName}
         value={state.typedIdentityNumber}
-        onChangeText={(text) => flow.dispatch({ type: 'identityTyped', text })}
+        onChange={(text) => flow.dispatch({ type: 'identityTyped', text })}
         keyboardType="number-pad"
         autoCorrect={false}
         onSubmitEditing={() => flow.exclusive(checkCedula)}

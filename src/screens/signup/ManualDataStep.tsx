@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { DatePicker } from '@/components/DatePicker';
-import { LabelledInput } from '@/components/paymentFields/LabelledInput';
+import { TextField } from '@/components/TextField';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import { yesPressed } from './identityOperations';
@@ -25,24 +25,24 @@ export function ManualDataStep({ flow }: StepProps) {
   const edit = (patch: Partial<SignupFields>) => flow.dispatch({ type: 'edit', patch });
   return (
     <View style={stepStyles.body} testID="signup.step10">
-      <LabelledInput
+      <TextField
         label={SIGNUP_TEXTS.firstNameLabel}
         value={state.firstName}
-        onChangeText={(firstName) => edit({ firstName })}
+        onChange={(firstName) => edit({ firstName })}
         autoCapitalize="words"
         testID="signup.firstName"
       />
-      <LabelledInput
+      <TextField
         label={SIGNUP_TEXTS.lastNameLabel}
         value={state.lastName}
-        onChangeText={(lastName) => edit({ lastName })}
+        onChange={(lastName) => edit({ lastName })}
         autoCapitalize="words"
         testID="signup.lastName"
       />
-      <LabelledInput
+      <TextField
         label={SIGNUP_TEXTS.numberLabel(flow.idName)}
         value={state.identityNumber}
-        onChangeText={(text) => edit({ identityNumber: normaliseTyped(text) })}
+        onChange={(text) => edit({ identityNumber: normaliseTyped(text) })}
         keyboardType="number-pad"
         testID="signup.manualNumber"
       />

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { LabelledInput } from '@/components/paymentFields/LabelledInput';
+import { TextField } from '@/components/TextField';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { EyeToggle } from '@/components/EyeToggle';
 import { useAuth } from '@/context/AuthProvider';
@@ -19,15 +19,15 @@ export function PasswordStep({ flow }: StepProps) {
   const edit = (patch: Partial<SignupFields>) => flow.dispatch({ type: 'edit', patch });
   return (
     <View style={stepStyles.body} testID="signup.step9">
-      <LabelledInput
+      <TextField
         label={ACCOUNT_TEXTS.passwordLabel}
         value={state.password}
-        onChangeText={(password) => edit({ password })}
+        onChange={(password) => edit({ password })}
         secureTextEntry={!state.showPassword}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="new-password"
-        right={
+        accessory={
           <EyeToggle
             shown={state.showPassword}
             labels={[ACCOUNT_TEXTS.hidePassword, ACCOUNT_TEXTS.showPassword]}
@@ -37,15 +37,15 @@ export function PasswordStep({ flow }: StepProps) {
         }
         testID="signup.password"
       />
-      <LabelledInput
+      <TextField
         label={ACCOUNT_TEXTS.confirmationLabel}
         value={state.passwordConfirmation}
-        onChangeText={(passwordConfirmation) => edit({ passwordConfirmation })}
+        onChange={(passwordConfirmation) => edit({ passwordConfirmation })}
         secureTextEntry={!state.showConfirmation}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="new-password"
-        right={
+        accessory={
           <EyeToggle
             shown={state.showConfirmation}
             labels={[ACCOUNT_TEXTS.hideConfirmation, ACCOUNT_TEXTS.showConfirmation]}
@@ -56,10 +56,10 @@ export function PasswordStep({ flow }: StepProps) {
         testID="signup.passwordConfirmation"
       />
       {referralFieldShown(state.countrySettings.referrals) ? (
-        <LabelledInput
+        <TextField
           label={ACCOUNT_TEXTS.referralLabel}
           value={state.referralCode}
-          onChangeText={(typed) => edit({ referralCode: normaliseReferralCode(typed) })}
+          onChange={(typed) => edit({ referralCode: normaliseReferralCode(typed) })}
           autoCapitalize="characters"
           autoCorrect={false}
           testID="signup.referral"

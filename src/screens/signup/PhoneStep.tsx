@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { LabelledInput } from '@/components/paymentFields/LabelledInput';
-import { PhoneNumberInput } from '@/components/paymentFields/PhoneNumberInput';
+import { TextField } from '@/components/TextField';
+import { PhoneNumberField } from '@/components/paymentFields/PhoneNumberField';
 import { onlyDigits } from '@/components/fieldParts';
 import { PHONE_RULES } from '@/data/phoneRules';
 import { needsPhonePrefix } from './phoneRules';
@@ -19,7 +19,7 @@ export function PhoneStep({ flow }: StepProps) {
   return (
     <View style={stepStyles.body} testID="signup.step4">
       {needsPhonePrefix(country) ? (
-        <PhoneNumberInput
+        <PhoneNumberField
           label={VERIFICATION_TEXTS.phoneLabel}
           number={state.phoneNumber}
           onNumberChange={setNumber}
@@ -29,10 +29,10 @@ export function PhoneStep({ flow }: StepProps) {
           testID="signup.phone"
         />
       ) : (
-        <LabelledInput
+        <TextField
           label={VERIFICATION_TEXTS.phoneLabel}
           value={state.phoneNumber}
-          onChangeText={setNumber}
+          onChange={setNumber}
           keyboardType="phone-pad"
           inputMode="numeric"
           onSubmitEditing={send}

@@ -3,11 +3,11 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { EmptyState } from '@/components/EmptyState';
-import { FieldInput } from '@/components/FieldInput';
 import { roundIconButtonStyle } from '@/components/HeaderIconButton';
 import { Layout } from '@/components/Layout';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Select } from '@/components/Select';
+import { TextField } from '@/components/TextField';
 import { colors, spacing } from '@/components/theme';
 import { BranchCard } from './BranchCard';
 import { cityLabel } from './storeBranchesModel';
@@ -49,14 +49,15 @@ export function StoreBranchesScreen() {
               testID="stores.city"
               listTestID="stores.citySheet"
             />
-            <FieldInput
+            <TextField
+              label={TEXTS.searchPlaceholder}
+              labelHidden
               value={stores.search}
-              onChangeText={stores.setSearch}
+              onChange={stores.setSearch}
               placeholder={TEXTS.searchPlaceholder}
-              accessibilityLabel={TEXTS.searchPlaceholder}
               autoCorrect={false}
               autoCapitalize="none"
-              right={<Ionicons name="search" size={18} color={colors.textMuted} />}
+              accessory={<Ionicons name="search" size={18} color={colors.textMuted} />}
               testID="stores.search"
             />
           </View>

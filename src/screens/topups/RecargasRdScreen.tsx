@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { FieldInput } from '@/components/FieldInput';
 import { Layout } from '@/components/Layout';
 import { MessageDialog } from '@/components/MessageDialog';
-import { FieldLabel, fieldStyles, onlyDigits } from '@/components/fieldParts';
+import { FieldLabel, fieldStyles } from '@/components/fieldParts';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Select } from '@/components/Select';
+import { TextField } from '@/components/TextField';
 import { RD_AMOUNTS, pesos, rdTotal } from './recargasRdModel';
 import { RECARGAS_RD_TEXTS as T } from './recargasRdTexts';
 import { DetailCard, PageTitle, topUpStyles } from './TopUpParts';
@@ -77,14 +77,14 @@ function FormPage({ model }: { model: RecargasRdScreenModel }) {
             style={styles.areaCode}
             testID="recargasRd.areaCode"
           />
-          <FieldInput
+          <TextField
+            label={T.lineLabel}
+            labelHidden
             value={state.form.lineNumber}
-            onChangeText={(text) => actions.setLineNumber(onlyDigits(text))}
-            keyboardType="numeric"
-            inputMode="numeric"
+            onChange={actions.setLineNumber}
+            digitsOnly
             placeholder={T.linePlaceholder}
-            accessibilityLabel={T.lineLabel}
-            boxStyle={styles.line}
+            style={styles.line}
             testID="recargasRd.line"
           />
         </View>

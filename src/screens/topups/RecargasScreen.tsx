@@ -7,7 +7,7 @@ import { MessageDialog } from '@/components/MessageDialog';
 import { ModalPanel } from '@/components/ModalPanel';
 import { Notice } from '@/components/Notice';
 import { Select } from '@/components/Select';
-import { PhoneNumberInput } from '@/components/paymentFields/PhoneNumberInput';
+import { PhoneNumberField } from '@/components/paymentFields/PhoneNumberField';
 import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import {
@@ -76,7 +76,7 @@ function FormPage({ model }: { model: RecargasScreenModel }) {
           <AppText style={styles.muted}>{T.firstTopUpFee(figures.activationFee.toFixed(2))}</AppText>
         </Card>
       ) : null}
-      <PhoneNumberInput
+      <PhoneNumberField
         label={T.lineLabel}
         number={form.phoneNumber}
         onNumberChange={actions.setPhoneNumber}

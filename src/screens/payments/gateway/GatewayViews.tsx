@@ -1,7 +1,7 @@
 /** The gateway payment's two bodies: the amount view and the gateway page. */
 import { View } from 'react-native';
 import { AppText } from '@/components/AppText';
-import { AmountInput } from '@/components/paymentFields/AmountInput';
+import { AmountField } from '@/components/paymentFields/AmountField';
 import { EmbeddedPage } from '@/components/EmbeddedPage';
 import { amountDue } from '../pay/payModel';
 import { AmountSection, Heading, InfoBox } from '../PayParts';
@@ -30,7 +30,7 @@ export function GatewayAmountView({
       <InfoBox>
         <AppText style={s.boxText}>{GATEWAY_TEXTS.instructions}</AppText>
       </InfoBox>
-      <AmountInput
+      <AmountField
         value={amount}
         onChange={actions.setAmount}
         currency={currency}

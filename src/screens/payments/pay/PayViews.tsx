@@ -2,18 +2,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 import { AppText } from '@/components/AppText';
-import { AmountInput } from '@/components/paymentFields/AmountInput';
+import { AmountField } from '@/components/paymentFields/AmountField';
 import { BankSelection } from '@/components/paymentFields/BankSelection';
 import { VENEZUELAN_BANKS } from '@/components/paymentFields/choiceLists';
 import { lineCodesOf } from '@/data/phoneRules';
 import { CopyButton } from '@/components/CopyButton';
-import { DateInput } from '@/components/paymentFields/DateInput';
+import { PaymentDateField } from '@/components/paymentFields/PaymentDateField';
 import { ImageUploader } from '@/components/paymentFields/ImageUploader';
-import { NumberInput } from '@/components/paymentFields/NumberInput';
-import { PhoneNumberInput } from '@/components/paymentFields/PhoneNumberInput';
-import { ReferenceNumberInput } from '@/components/paymentFields/ReferenceNumberInput';
+import { PhoneNumberField } from '@/components/paymentFields/PhoneNumberField';
+import { ReferenceNumberField } from '@/components/paymentFields/ReferenceNumberField';
 import { ReportSubmittedView } from '@/components/paymentFields/ReportSubmittedView';
-import { TextInput } from '@/components/paymentFields/TextInput';
+import { TextField } from '@/components/TextField';
+import { PAYMENT_FIELD_TEXTS } from '@/components/componentTexts';
 import { colors } from '@/components/theme';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
 import {
@@ -104,13 +104,13 @@ export function StepOne({
 export function VenezuelaForm({ form, country, type, actions }: FormProps) {
   return (
     <>
-      <ReferenceNumberInput
+      <ReferenceNumberField
         value={form.reference}
-        setValue={(reference) => actions.setField({ reference })}
+        onChange={(reference) => actions.setField({ reference })}
         minLength={6}
         testID="pay.reference"
       />
-      <AmountInput
+      <AmountField
         value={form.amount}
         onChange={actions.setAmount}
         currency={amountFieldCurrency(country, type)}
@@ -118,7 +118,7 @@ export function VenezuelaForm({ form, country, type, actions }: FormProps) {
       />
       {type === 'pagomovil' ? (
         <>
-          <PhoneNumberInput
+          <PhoneNumberField
             label={PAY_TEXTS.phoneLabel}
             number={form.phoneNumber}
             onNumberChange={(phoneNumber) => actions.setField({ phoneNumber })}
@@ -135,7 +135,10 @@ export function VenezuelaForm({ form, country, type, actions }: FormProps) {
           />
         </>
       ) : null}
-      <DateInput date={new Date(form.date)} setDate={(date) => actions.setField({ date: date.getTime() })} />
+      <PaymentDateField
+        value={new Date(form.date)}
+        onChange={(date) => actions.setField({ date: date.getTime() })}
+      />
     </>
   );
 }
@@ -145,41 +148,49 @@ export function RdForm({ form, country, type, actions }: FormProps) {
     <>
       {type === 'transfer' ? (
         <>
-          <NumberInput
+          <TextField
             label={PAY_TEXTS.rdAccountLabel}
             value={form.accountNumber}
-            setValue={(accountNumber) => actions.setField({ accountNumber })}
-            minLength={4}
+            onChange={(accountNumber) => actions.setField({ accountNumber })}
+            digitsOnly
+            maxLength={30}
+            placeholder={PAYMENT_FIELD_TEXTS.digitsPlaceholder(4)}
+            returnKeyType="done"
             testID="pay.accountNumber"
           />
-          <TextInput
+          <TextField
             label={PAY_TEXTS.rdOwnerLabel}
             value={form.accountOwner}
-            setValue={(accountOwner) => actions.setField({ accountOwner })}
+            onChange={(accountOwner) => actions.setField({ accountOwner })}
+            maxLength={30}
             placeholder={PAY_TEXTS.rdOwnerPlaceholder}
+            returnKeyType="done"
             testID="pay.accountOwner"
           />
-          <ReferenceNumberInput
+          <ReferenceNumberField
             value={form.reference}
-            setValue={(reference) => actions.setField({ reference })}
+            onChange={(reference) => actions.setField({ reference })}
             minLength={4}
             testID="pay.reference"
           />
         </>
       ) : null}
-      <AmountInput
+      <AmountField
         value={form.amount}
         onChange={actions.setAmount}
         currency={amountFieldCurrency(country, type)}
         placeholder={PAY_TEXTS.rdAmountPlaceholder}
         testID="pay.amount"
       />
-      <DateInput date={new Date(form.date)} setDate={(date) => actions.setField({ date: date.getTime() })} />
+      <PaymentDateField
+        value={new Date(form.date)}
+        onChange={(date) => actions.setField({ date: date.getTime() })}
+      />
       <ImageUploader
         label={PAY_TEXTS.receiptLabel}
-        image={form.receiptImage}
-        setImage={(receiptImage) => actions.setField({ receiptImage })}
-        setErrorMessage={actions.setError}
+        value={form.receiptImage}
+        onChange={(receiptImage) => actions.setField({ receiptImage })}
+        onError={actions.setError}
         pickImage={actions.pickImage}
         testID="pay.receipt"
       />
@@ -215,9 +226,9 @@ export function ProblemReport({
     <>
       <Heading title={SUBMISSION_TEXTS.reportHeading} line={SUBMISSION_TEXTS.reportLine} />
       <ImageUploader
-        image={form.reportImage}
-        setImage={(reportImage) => actions.setField({ reportImage })}
-        setErrorMessage={actions.setError}
+        value={form.reportImage}
+        onChange={(reportImage) => actions.setField({ reportImage })}
+        onError={actions.setError}
         pickImage={actions.pickImage}
         testID="pay.reportImage"
       />

@@ -5,8 +5,8 @@ import { BusyButton } from '@/components/BusyButton';
 import { CopyButton } from '@/components/CopyButton';
 import { Layout } from '@/components/Layout';
 import { MessageDialog } from '@/components/MessageDialog';
-import { DateInput } from '@/components/paymentFields/DateInput';
-import { LabelledInput } from '@/components/paymentFields/LabelledInput';
+import { PaymentDateField } from '@/components/paymentFields/PaymentDateField';
+import { TextField } from '@/components/TextField';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import { formatMoney } from '@/components/format';
 import { Heading } from '../PayParts';
@@ -78,10 +78,10 @@ function AmountStep({
           testID="apolo.otherAmount"
         />
         {!choice.fullAmount ? (
-          <LabelledInput
+          <TextField
             label={T.otherAmountLabel}
             value={choice.otherAmount}
-            onChangeText={actions.setOtherAmount}
+            onChange={actions.setOtherAmount}
             keyboardType="numeric"
             inputMode="numeric"
             testID="apolo.otherAmountInput"
@@ -119,15 +119,15 @@ function ConfirmationStep({
       <AppText weight="bold" style={s.heading}>
         {T.confirmHeading}
       </AppText>
-      <LabelledInput
+      <TextField
         label={T.numberLabel}
         value={confirmationNumber}
-        onChangeText={actions.setConfirmationNumber}
+        onChange={actions.setConfirmationNumber}
         keyboardType="numeric"
         inputMode="numeric"
         testID="apolo.number"
       />
-      <DateInput date={new Date(date)} setDate={actions.setDate} testID="apolo.date" />
+      <PaymentDateField value={new Date(date)} onChange={actions.setDate} testID="apolo.date" />
     </>
   );
 }

@@ -1,7 +1,7 @@
-import { LabelledInput } from './LabelledInput';
 import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
+import { TextField } from '../TextField';
 
-export interface AmountInputProps {
+export interface AmountFieldProps {
   value: string;
   /** Gets the raw text; the screen normalises it. */
   onChange: (text: string) => void;
@@ -10,18 +10,19 @@ export interface AmountInputProps {
   testID?: string;
 }
 
-export function AmountInput({
+/** The exact amount paid, in the currency its label names. */
+export function AmountField({
   value,
   onChange,
   currency,
   placeholder = T.amountPlaceholder,
   testID,
-}: AmountInputProps) {
+}: AmountFieldProps) {
   return (
-    <LabelledInput
+    <TextField
       label={T.amountLabel(currency)}
       value={value}
-      onChangeText={onChange}
+      onChange={onChange}
       placeholder={placeholder}
       keyboardType="numeric"
       inputMode="numeric"

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { FieldInput } from '../FieldInput';
-import { FieldLabel, fieldStyles, onlyDigits } from '../fieldParts';
+import { FieldLabel, fieldStyles } from '../fieldParts';
 import { Select } from '../Select';
+import { TextField } from '../TextField';
 import { spacing } from '../theme';
 import { PAYMENT_FIELD_TEXTS as T } from '../componentTexts';
 
-export interface PhoneNumberInputProps {
+export interface PhoneNumberFieldProps {
   label?: string;
   number: string;
   onNumberChange: (value: string) => void;
@@ -17,7 +17,7 @@ export interface PhoneNumberInputProps {
 }
 
 /** A line code chosen from a sheet (`<testID>.carrier`) and the seven digits after it. */
-export function PhoneNumberInput({
+export function PhoneNumberField({
   label,
   number,
   onNumberChange,
@@ -25,7 +25,7 @@ export function PhoneNumberInput({
   onPrefixChange,
   prefixes,
   testID = 'phoneNumber',
-}: PhoneNumberInputProps) {
+}: PhoneNumberFieldProps) {
   return (
     <View style={fieldStyles.field}>
       <FieldLabel text={label} />
@@ -41,15 +41,15 @@ export function PhoneNumberInput({
           testID={`${testID}.carrier`}
           listTestID={`${testID}.carrierSheet`}
         />
-        <FieldInput
+        <TextField
+          label={label ?? T.phoneLabel}
+          labelHidden
           value={number}
-          onChangeText={(text) => onNumberChange(onlyDigits(text))}
-          placeholder={T.phonePlaceholder}
-          keyboardType="numeric"
-          inputMode="numeric"
+          onChange={onNumberChange}
+          digitsOnly
           maxLength={7}
-          accessibilityLabel={label ?? T.phoneLabel}
-          boxStyle={styles.number}
+          placeholder={T.phonePlaceholder}
+          style={styles.number}
           testID={testID}
         />
       </View>
