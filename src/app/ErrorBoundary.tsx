@@ -1,9 +1,9 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors } from '@/components/theme';
 import type { Logger } from '@/platform/device/types';
+import { Button } from '@/components/Button';
 
 interface Props {
   logger: Logger;
@@ -53,7 +53,7 @@ export class ErrorBoundary extends Component<Props, State> {
           {ERROR_TEXTS.title}
         </AppText>
         <AppText style={styles.message}>{ERROR_TEXTS.message}</AppText>
-        <RoundedButton text={ERROR_TEXTS.retry} onPress={this.retry} {...PRIMARY_BUTTON} />
+        <Button text={ERROR_TEXTS.retry} onPress={this.retry} />
       </View>
     );
   }

@@ -93,13 +93,11 @@ describe('Button', () => {
     await fireEvent.press(button());
     await fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('confirm.spinner')).toBeTruthy();
 
     await act(async () => {
       settle(request);
       await request.promise.catch(() => undefined);
     });
-    expect(screen.queryByTestId('confirm.spinner')).toBeNull();
     await fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(2);
   });

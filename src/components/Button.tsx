@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { COMPONENT_TEXTS } from './componentTexts';
@@ -13,7 +13,7 @@ export type ButtonTone = 'accent' | 'success' | 'warning' | 'error';
 export interface ButtonProps {
   /** Shown and read out. */
   text: string;
-  /** A returned promise keeps the button busy until it settles. */
+  /** While a promise it returned is pending, further presses are dropped. */
   onPress: () => unknown;
   variant?: ButtonVariant;
   tone?: ButtonTone;
@@ -38,8 +38,8 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 }
 
 /**
- * The app's button: a full-width pill. A press while it is busy (told by `busy`, or while the promise
- * its last press returned is pending) does nothing, so an action is never sent twice by a double tap.
+ * The app's button: a full-width pill. A press while it is busy, or while the promise its last press
+ * returned is pending, does nothing, so a double tap never starts an action twice.
  */
 export function Button({
   text,
@@ -52,21 +52,17 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
-  const pendingRef = useRef(false);
-  const [pending, setPending] = useState(false);
-  const spinning = busy || pending;
+  const pending = useRef(false);
   const toneColour = TONE_COLOURS[tone];
   const labelColour = variant === 'primary' ? colors.textOnAccent : toneColour;
 
   const press = () => {
-    if (busy || pendingRef.current) return;
+    if (busy || pending.current) return;
     const result = onPress();
     if (!isThenable(result)) return;
-    pendingRef.current = true;
-    setPending(true);
+    pending.current = true;
     const settle = () => {
-      pendingRef.current = false;
-      setPending(false);
+      pending.current = false;
     };
     result.then(settle, settle);
   };
@@ -75,7 +71,7 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled, busy: spinning }}
+      accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={press}
       testID={testID}
@@ -88,13 +84,13 @@ export function Button({
         style,
       ]}
     >
-      <View style={[styles.content, spinning && styles.hidden]}>
+      <View style={[styles.content, busy && styles.hidden]}>
         {icon}
         <AppText weight="bold" style={[styles.label, { color: labelColour }]}>
           {text}
         </AppText>
       </View>
-      {spinning ? (
+      {busy ? (
         <View pointerEvents="none" style={styles.spinner} testID={testID ? `${testID}.spinner` : undefined}>
           <ActivityIndicator color={labelColour} accessibilityLabel={COMPONENT_TEXTS.loading} />
         </View>

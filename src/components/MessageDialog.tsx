@@ -3,8 +3,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { ModalPanel } from './ModalPanel';
-import { PRIMARY_BUTTON, RoundedButton } from './RoundedButton';
 import { colors, spacing } from './theme';
+import { Button } from './Button';
 
 export interface MessageDialogProps {
   visible: boolean;
@@ -43,7 +43,7 @@ export function MessageDialog({
         </AppText>
         <AppText style={styles.text}>{text}</AppText>
         {children}
-        <RoundedButton text={button.text} onPress={button.onPress} {...PRIMARY_BUTTON} />
+        <Button text={button.text} onPress={button.onPress} />
       </View>
     </ModalPanel>
   );

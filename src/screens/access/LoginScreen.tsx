@@ -4,13 +4,13 @@ import type { RootScreenProps } from '@/app/navigation/routes';
 import { EyeToggle } from '@/components/EyeToggle';
 import { Layout } from '@/components/Layout';
 import { Notice } from '@/components/Notice';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Spinner } from '@/components/Spinner';
-import { colors, spacing } from '@/components/theme';
+import { spacing } from '@/components/theme';
 import { TextField } from '@/components/TextField';
 import { identifierLabel } from './loginModel';
 import { LOGIN_TEXTS } from './loginTexts';
 import { useLoginScreen } from './useLoginScreen';
+import { Button } from '@/components/Button';
 
 export function LoginScreen() {
   const route = useRoute<RootScreenProps<'Login'>['route']>();
@@ -47,17 +47,11 @@ export function LoginScreen() {
         />
       </View>
       <View style={styles.actions}>
-        <RoundedButton
-          text={LOGIN_TEXTS.enter}
-          onPress={() => void login.enter()}
-          {...PRIMARY_BUTTON}
-          testID="login.enter"
-        />
-        <RoundedButton
+        <Button text={LOGIN_TEXTS.enter} onPress={() => void login.enter()} testID="login.enter" />
+        <Button
           text={LOGIN_TEXTS.forgotPassword}
           onPress={login.forgotPassword}
-          color={colors.background}
-          colorText={colors.accent}
+          variant="ghost"
           testID="login.forgot"
         />
         {login.busy ? <Spinner testID="login.busy" /> : null}

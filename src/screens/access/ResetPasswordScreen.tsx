@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { AppText } from '@/components/AppText';
 import { Layout } from '@/components/Layout';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Spinner } from '@/components/Spinner';
 import { colors, radius, spacing } from '@/components/theme';
 import { TextField } from '@/components/TextField';
 import { emailOptionText, identityLabel, smsOptionText, type ResetChannel } from './resetPasswordModel';
 import { RESET_TEXTS } from './resetPasswordTexts';
 import { useResetPasswordScreen } from './useResetPasswordScreen';
+import { Button } from '@/components/Button';
 
 export function ResetPasswordScreen() {
   const route = useRoute<RootScreenProps<'ResetPassword'>['route']>();
@@ -71,7 +71,7 @@ export function ResetPasswordScreen() {
         ) : null}
       </View>
       <View style={styles.actions}>
-        <RoundedButton text={RESET_TEXTS.next} onPress={reset.next} {...PRIMARY_BUTTON} testID="reset.next" />
+        <Button text={RESET_TEXTS.next} onPress={reset.next} testID="reset.next" />
         {state.busy ? <Spinner testID="reset.busy" /> : null}
       </View>
     </Layout>

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { Layout } from '@/components/Layout';
 import { Notice } from '@/components/Notice';
-import { OUTLINED_BUTTON, PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
-import { colors, spacing } from '@/components/theme';
+import { spacing } from '@/components/theme';
 import { CountryDialog } from './CountryDialog';
 import { DalvoLogo } from '@/assets/DalvoLogo';
 import { useWelcomeScreen } from './useWelcomeScreen';
 import { WelcomeSlides } from './WelcomeSlides';
 import { WELCOME_TEXTS } from './welcomeTexts';
+import { Button } from '@/components/Button';
 
 export function WelcomeScreen() {
   const route = useRoute<RootScreenProps<'Welcome'>['route']>();
@@ -23,17 +23,15 @@ export function WelcomeScreen() {
         </View>
         <WelcomeSlides />
         <View style={styles.buttons}>
-          <RoundedButton
+          <Button
             text={WELCOME_TEXTS.createAccount}
             onPress={() => void welcome.createAccount()}
-            {...PRIMARY_BUTTON}
             testID="welcome.createAccount"
           />
-          <RoundedButton
+          <Button
             text={WELCOME_TEXTS.signIn}
             onPress={welcome.goToLogin}
-            {...OUTLINED_BUTTON}
-            color={colors.background}
+            variant="outline"
             testID="welcome.signIn"
           />
         </View>

@@ -6,13 +6,13 @@ import { AppText } from '@/components/AppText';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { Layout } from '@/components/Layout';
 import { MessageDialog } from '@/components/MessageDialog';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, radius, spacing } from '@/components/theme';
 import type { CountrySettingsRecord } from '@/data/records';
 import { ApprovalBadge } from './ApprovalBadge';
 import type { ApprovalFigure } from './approvalModel';
 import { APPROVAL_TEXTS } from './approvalTexts';
 import { useApprovalScreen } from './useApprovalScreen';
+import { Button } from '@/components/Button';
 
 export function ApprovalScreen() {
   const { params } = useRoute<RootScreenProps<'Approval'>['route']>();
@@ -34,14 +34,7 @@ export function ApprovalScreen() {
       header={{ title: '', rightElement: close }}
       scrollable
       contentStyle={styles.body}
-      footer={
-        <RoundedButton
-          text={APPROVAL_TEXTS.done}
-          onPress={approval.goHome}
-          {...PRIMARY_BUTTON}
-          testID="approval.done"
-        />
-      }
+      footer={<Button text={APPROVAL_TEXTS.done} onPress={approval.goHome} testID="approval.done" />}
     >
       <View style={styles.hero} testID="approval.screen">
         <ApprovalBadge />

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { formatMoney } from '@/components/format';
 import { ModalPanel } from '@/components/ModalPanel';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import { FlashBadge } from './FlashBadge';
 import type { DeviceSummary } from './homeModel';
 import { HOME_TEXTS } from './homeTexts';
+import { Button } from '@/components/Button';
 
 export interface DiscountOfferModalProps {
   visible: boolean;
@@ -57,19 +57,8 @@ export function DiscountOfferModal({
         </View>
       ) : null}
       <View style={styles.buttons}>
-        <RoundedButton
-          text={HOME_TEXTS.cancel}
-          onPress={onCancel}
-          color={colors.background}
-          colorText={colors.accent}
-          style={styles.button}
-        />
-        <RoundedButton
-          text={HOME_TEXTS.payNow}
-          onPress={onPayNow}
-          {...PRIMARY_BUTTON}
-          style={styles.button}
-        />
+        <Button text={HOME_TEXTS.cancel} onPress={onCancel} variant="ghost" style={styles.button} />
+        <Button text={HOME_TEXTS.payNow} onPress={onPayNow} style={styles.button} />
       </View>
     </ModalPanel>
   );

@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { ModalPanel } from '@/components/ModalPanel';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Select } from '@/components/Select';
 import { TextField } from '@/components/TextField';
 import { colors, fonts, radius, spacing } from '@/components/theme';
 import { SIMULATOR_TEXTS } from './homeTexts';
 import type { PaymentSimulator } from './usePaymentSimulator';
 import { homeRulesOf } from './homeRules';
+import { Button } from '@/components/Button';
 
 export interface PaymentSimulatorModalProps {
   visible: boolean;
@@ -116,7 +116,7 @@ export function PaymentSimulatorModal({
             {SIMULATOR_TEXTS.howToLevelUp}
           </AppText>
         </Pressable>
-        <RoundedButton text={SIMULATOR_TEXTS.done} onPress={onClose} {...PRIMARY_BUTTON} />
+        <Button text={SIMULATOR_TEXTS.done} onPress={onClose} />
         <AppText style={styles.footnote}>{SIMULATOR_TEXTS.footnote}</AppText>
       </ScrollView>
     </ModalPanel>

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { ModalPanel } from '@/components/ModalPanel';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import { FlashBadge } from './FlashBadge';
 import { HOME_TEXTS } from './homeTexts';
+import { Button } from '@/components/Button';
 
 export function ProntoPagoNotice({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
@@ -27,7 +27,7 @@ export function ProntoPagoNotice({ visible, onClose }: { visible: boolean; onClo
         ))}
       </View>
       <AppText style={styles.hint}>{HOME_TEXTS.noticeHint}</AppText>
-      <RoundedButton text={HOME_TEXTS.understood} onPress={onClose} {...PRIMARY_BUTTON} />
+      <Button text={HOME_TEXTS.understood} onPress={onClose} />
     </ModalPanel>
   );
 }

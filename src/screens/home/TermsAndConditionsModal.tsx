@@ -2,11 +2,11 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { ModalPanel } from '@/components/ModalPanel';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
-import { colors, spacing } from '@/components/theme';
+import { spacing } from '@/components/theme';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { EmbeddedPage } from '@/components/EmbeddedPage';
 import { CONTRACT_TEXTS } from './homeTexts';
+import { Button } from '@/components/Button';
 
 export interface TermsAndConditionsModalProps {
   visible: boolean;
@@ -46,24 +46,19 @@ export function TermsAndConditionsModal({
         )}
       </View>
       {step === 1 ? (
-        <RoundedButton text={CONTRACT_TEXTS.next} onPress={() => setStep(2)} {...PRIMARY_BUTTON} />
+        <Button text={CONTRACT_TEXTS.next} onPress={() => setStep(2)} />
       ) : (
         <View style={styles.buttons}>
           {onlinePurchase ? null : (
-            <RoundedButton
+            <Button
               text={CONTRACT_TEXTS.decline}
               onPress={handleDecline}
-              color={colors.surface}
-              colorText={colors.error}
-              style={[styles.button, styles.decline]}
+              variant="outline"
+              tone="error"
+              style={styles.button}
             />
           )}
-          <RoundedButton
-            text={CONTRACT_TEXTS.accept}
-            onPress={handleAccept}
-            {...PRIMARY_BUTTON}
-            style={styles.button}
-          />
+          <Button text={CONTRACT_TEXTS.accept} onPress={handleAccept} style={styles.button} />
         </View>
       )}
     </ModalPanel>
@@ -76,5 +71,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1, alignSelf: 'auto' },
-  decline: { borderWidth: 1, borderColor: colors.error },
 });

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Spinner } from '@/components/Spinner';
 import { colors, faint, spacing } from '@/components/theme';
 import { LIVENESS_TEXTS } from './livenessTexts';
 import type { CameraPermission } from './useLivenessDetectionScreen';
 import { COMPONENT_TEXTS } from '@/components/componentTexts';
+import { Button } from '@/components/Button';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -92,14 +92,13 @@ export function Message({ icon, iconColor = colors.accent, title, text, button, 
         {title}
       </AppText>
       <AppText style={styles.text}>{text}</AppText>
-      <RoundedButton
+      <Button
         text={button.text}
         icon={button.icon}
         onPress={button.onPress}
         disabled={button.disabled}
         testID={button.testID}
         style={styles.button}
-        {...PRIMARY_BUTTON}
       />
     </View>
   );

@@ -4,10 +4,10 @@ import { AppText } from '@/components/AppText';
 import { CopyButton } from '@/components/CopyButton';
 import { Layout } from '@/components/Layout';
 import { Notice } from '@/components/Notice';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import { REFERRAL_TEXTS } from './referralTexts';
 import { useReferralScreen } from './useReferralScreen';
+import { Button } from '@/components/Button';
 
 export function ReferralScreen() {
   const referral = useReferralScreen();
@@ -16,14 +16,7 @@ export function ReferralScreen() {
       header={{ title: REFERRAL_TEXTS.title, onBack: referral.goHome }}
       scrollable
       contentStyle={styles.body}
-      footer={
-        <RoundedButton
-          text={REFERRAL_TEXTS.invite}
-          onPress={referral.onShare}
-          {...PRIMARY_BUTTON}
-          testID="referral.invite"
-        />
-      }
+      footer={<Button text={REFERRAL_TEXTS.invite} onPress={referral.onShare} testID="referral.invite" />}
     >
       <View style={styles.hero}>
         <View style={styles.heroIcon}>

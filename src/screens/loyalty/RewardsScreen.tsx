@@ -6,12 +6,12 @@ import { EmptyState } from '@/components/EmptyState';
 import { CircularProgressClockwise } from '@/components/CircularProgressClockwise';
 import { Layout } from '@/components/Layout';
 import { ModalPanel } from '@/components/ModalPanel';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import { levelDisplayName } from '@/data/recordRules';
 import { type HistoryEntry, historyRow, type LevelCard } from './rewardsModel';
 import { REWARDS_TEXTS } from './rewardsTexts';
 import { useRewardsScreen } from './useRewardsScreen';
+import { Button } from '@/components/Button';
 
 const TRACK_COLOR = '#151515';
 
@@ -118,12 +118,7 @@ export function RewardsScreen() {
               {line}
             </AppText>
           ))}
-          <RoundedButton
-            text={REWARDS_TEXTS.done}
-            onPress={rewards.toggleModal}
-            {...PRIMARY_BUTTON}
-            testID="rewards.rules.done"
-          />
+          <Button text={REWARDS_TEXTS.done} onPress={rewards.toggleModal} testID="rewards.rules.done" />
         </View>
       </ModalPanel>
     </Layout>

@@ -1,12 +1,9 @@
 /** Pieces shared by the payment screen's views. */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { CopyButton } from '@/components/CopyButton';
 import { Notice } from '@/components/Notice';
 import { PaymentAmount } from '@/components/paymentFields/PaymentAmount';
-import { colors } from '@/components/theme';
 import type { AccountRow, NoticeContent } from './pay/payModel';
 import { PAY_TEXTS } from './pay/payTexts';
 import { payStyles as s } from './payStyles';
@@ -73,27 +70,6 @@ export function NumberedSteps({ steps }: { steps: React.ReactNode[] }) {
         </View>
       ))}
     </View>
-  );
-}
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-export function OutlineButton({
-  text,
-  icon,
-  onPress,
-}: {
-  text: string;
-  icon: IconName;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={s.outlineButton}>
-      <Ionicons name={icon} size={18} color={colors.accent} />
-      <AppText weight="bold" style={s.outlineLabel}>
-        {text}
-      </AppText>
-    </Pressable>
   );
 }
 

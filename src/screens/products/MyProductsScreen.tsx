@@ -5,7 +5,6 @@ import { GenericDevicePicture } from '@/assets/GenericDevicePicture';
 import { AppText } from '@/components/AppText';
 import { Layout } from '@/components/Layout';
 import { ModalPanel } from '@/components/ModalPanel';
-import { OUTLINED_BUTTON, PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, radius, spacing } from '@/components/theme';
 import type { DeviceRecord } from '@/data/records';
 import {
@@ -17,6 +16,7 @@ import {
 } from './myProductsModel';
 import { MY_PRODUCTS_TEXTS as T } from './myProductsTexts';
 import { useMyProductsScreen, type MyProductsScreenModel } from './useMyProductsScreen';
+import { Button } from '@/components/Button';
 
 /** Every good bought on credit, newest first, and the release of a paid phone. */
 export function MyProductsScreen() {
@@ -69,10 +69,10 @@ function DeviceRow({
         <AppText style={styles.figure}>{installmentsText(device, model.currency)}</AppText>
         {date ? <AppText style={styles.date}>{date}</AppText> : null}
         {model.releasable(device) ? (
-          <RoundedButton
+          <Button
             text={T.release}
             onPress={() => model.chooseForRelease(device.id)}
-            {...OUTLINED_BUTTON}
+            variant="outline"
             style={styles.releaseButton}
             testID={`products.release.${device.id}`}
           />
@@ -118,18 +118,17 @@ function ReleaseDialog({ model }: { model: MyProductsScreenModel }) {
           </AppText>
         ))}
         <View style={styles.dialogButtons}>
-          <RoundedButton
+          <Button
             text={T.confirm}
             onPress={model.confirmRelease}
             disabled={model.releasing}
-            {...PRIMARY_BUTTON}
             testID="products.releaseDialog.confirm"
           />
-          <RoundedButton
+          <Button
             text={T.cancel}
             onPress={model.closeDialog}
             disabled={model.releasing}
-            {...OUTLINED_BUTTON}
+            variant="outline"
             testID="products.releaseDialog.cancel"
           />
         </View>

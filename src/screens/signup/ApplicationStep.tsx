@@ -1,5 +1,4 @@
 import { View } from 'react-native';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Select } from '@/components/Select';
 import { applicationChoices, type ApplicationAnswers } from './accountModel';
 import { sendApplication } from './accountOperations';
@@ -7,6 +6,7 @@ import { ACCOUNT_TEXTS } from './accountTexts';
 import type { StepProps } from './signupFlow';
 import { SIGNUP_TEXTS } from './signupTexts';
 import { stepStyles } from './stepStyles';
+import { Button } from '@/components/Button';
 
 const PICKERS: ReadonlyArray<readonly [keyof ApplicationAnswers, string]> = [
   ['city', ACCOUNT_TEXTS.cityLabel],
@@ -33,10 +33,9 @@ export function ApplicationStep({ flow }: StepProps) {
         />
       ))}
       <View style={stepStyles.actions}>
-        <RoundedButton
+        <Button
           text={SIGNUP_TEXTS.continue}
           onPress={() => void sendApplication(flow)}
-          {...PRIMARY_BUTTON}
           testID="signup.continue"
         />
       </View>

@@ -1,12 +1,11 @@
 import { View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { TextField } from '@/components/TextField';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
-import { colors } from '@/components/theme';
 import { stepStyles } from './stepStyles';
 import { normaliseTyped } from './signupModel';
 import { resendCountdownText } from './verificationModel';
 import { VERIFICATION_TEXTS } from './verificationTexts';
+import { Button } from '@/components/Button';
 
 export interface CodeEntryProps {
   code: string;
@@ -39,20 +38,14 @@ export function CodeEntry({ code, onCode, countdown, onResend, onValidate, testI
             {resendCountdownText(countdown)}
           </AppText>
         ) : (
-          <RoundedButton
+          <Button
             text={VERIFICATION_TEXTS.sendAnotherCode}
             onPress={onResend}
-            color={colors.background}
-            colorText={colors.accent}
+            variant="ghost"
             testID="signup.resend"
           />
         )}
-        <RoundedButton
-          text={VERIFICATION_TEXTS.validateCode}
-          onPress={onValidate}
-          {...PRIMARY_BUTTON}
-          testID="signup.validate"
-        />
+        <Button text={VERIFICATION_TEXTS.validateCode} onPress={onValidate} testID="signup.validate" />
       </View>
     </View>
   );

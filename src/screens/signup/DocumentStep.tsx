@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 import { DocumentGuide } from '@/assets/guides/DocumentGuide';
 import { AppText } from '@/components/AppText';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Select } from '@/components/Select';
 import { saveIdPhoto } from './identityOperations';
 import type { StepProps } from './signupFlow';
 import { SIGNUP_TEXTS } from './signupTexts';
 import { stepStyles } from './stepStyles';
+import { Button } from '@/components/Button';
 
 /** Step 2: the document type and the photo of the identity document. */
 export function DocumentStep({ flow }: StepProps) {
@@ -32,10 +32,9 @@ export function DocumentStep({ flow }: StepProps) {
         testID="signup.documentType"
       />
       <View style={stepStyles.actions}>
-        <RoundedButton
+        <Button
           text={SIGNUP_TEXTS.takePhoto}
           onPress={() => flow.exclusive(saveIdPhoto)}
-          {...PRIMARY_BUTTON}
           testID="signup.documentPhoto"
         />
       </View>

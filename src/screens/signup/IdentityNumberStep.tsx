@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { TextField } from '@/components/TextField';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, faint, spacing } from '@/components/theme';
 import { checkCedula } from './identityOperations';
 import { PrivacyNotice } from './PrivacyNotice';
 import type { StepProps } from './signupFlow';
 import { SIGNUP_TEXTS } from './signupTexts';
 import { stepStyles } from './stepStyles';
+import { Button } from '@/components/Button';
 
 /** Step 1: the identity number, which decides where the applicant continues. */
 export function IdentityNumberStep({ flow }: StepProps) {
@@ -27,10 +27,9 @@ export function IdentityNumberStep({ flow }: StepProps) {
         testID="signup.identity"
       />
       <View style={stepStyles.actions}>
-        <RoundedButton
+        <Button
           text={SIGNUP_TEXTS.continue}
           onPress={() => flow.exclusive(checkCedula)}
-          {...PRIMARY_BUTTON}
           testID="signup.continue"
         />
         <PrivacyNotice flow={flow} />

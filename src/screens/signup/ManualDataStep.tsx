@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { DatePicker } from '@/components/DatePicker';
 import { TextField } from '@/components/TextField';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import { yesPressed } from './identityOperations';
 import { formatForRender, normaliseTyped, parseDayText } from './signupModel';
@@ -11,6 +10,7 @@ import type { SignupFields } from './signupState';
 import type { StepProps } from './signupFlow';
 import { SIGNUP_TEXTS } from './signupTexts';
 import { stepStyles } from './stepStyles';
+import { Button } from '@/components/Button';
 
 /** A document day as the picker's instant (noon in New York keeps the same calendar day). */
 function pickerValue(date: Date | string): Date {
@@ -61,10 +61,9 @@ export function ManualDataStep({ flow }: StepProps) {
         />
       </View>
       <View style={stepStyles.actions}>
-        <RoundedButton
+        <Button
           text={SIGNUP_TEXTS.continue}
           onPress={() => flow.exclusive(yesPressed)}
-          {...PRIMARY_BUTTON}
           testID="signup.manualContinue"
         />
       </View>

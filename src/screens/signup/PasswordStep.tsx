@@ -1,6 +1,5 @@
 import { View } from 'react-native';
 import { TextField } from '@/components/TextField';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { EyeToggle } from '@/components/EyeToggle';
 import { useAuth } from '@/context/AuthProvider';
 import { normaliseReferralCode, referralFieldShown } from './accountModel';
@@ -11,6 +10,7 @@ import type { StepProps } from './signupFlow';
 import type { SignupFields } from './signupState';
 import { SIGNUP_TEXTS } from './signupTexts';
 import { stepStyles } from './stepStyles';
+import { Button } from '@/components/Button';
 
 /** Step 9: the password, its confirmation and the optional referral code; then the account. */
 export function PasswordStep({ flow }: StepProps) {
@@ -66,10 +66,9 @@ export function PasswordStep({ flow }: StepProps) {
         />
       ) : null}
       <View style={stepStyles.actions}>
-        <RoundedButton
+        <Button
           text={SIGNUP_TEXTS.continue}
           onPress={() => void checkFields(flow, createAccount)}
-          {...PRIMARY_BUTTON}
           testID="signup.continue"
         />
         <PrivacyNotice flow={flow} ending={ACCOUNT_TEXTS.privacyEnd} />

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 import { FaceGuide } from '@/assets/guides/FaceGuide';
 import { AppText } from '@/components/AppText';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { saveFacePhoto } from './identityOperations';
 import type { StepProps } from './signupFlow';
 import { SIGNUP_TEXTS } from './signupTexts';
 import { stepStyles } from './stepStyles';
+import { Button } from '@/components/Button';
 
 /** Step 3: the selfie for the face check. */
 export function SelfieStep({ flow }: StepProps) {
@@ -19,10 +19,9 @@ export function SelfieStep({ flow }: StepProps) {
         <AppText style={stepStyles.hint}>{SIGNUP_TEXTS.selfieAsk}</AppText>
       </View>
       <View style={stepStyles.actions}>
-        <RoundedButton
+        <Button
           text={SIGNUP_TEXTS.takePhoto}
           onPress={() => flow.exclusive(saveFacePhoto)}
-          {...PRIMARY_BUTTON}
           testID="signup.selfiePhoto"
         />
       </View>

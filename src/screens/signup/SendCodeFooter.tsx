@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import { AppText } from '@/components/AppText';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { stepStyles } from './stepStyles';
 import { VERIFICATION_TEXTS } from './verificationTexts';
+import { Button } from '@/components/Button';
 
 /** Where the code goes, and "Enviar código". */
 export function SendCodeFooter({ hint, onSend }: { hint: string; onSend: () => void }) {
@@ -10,12 +10,7 @@ export function SendCodeFooter({ hint, onSend }: { hint: string; onSend: () => v
     <>
       <AppText style={stepStyles.hint}>{hint}</AppText>
       <View style={stepStyles.actions}>
-        <RoundedButton
-          text={VERIFICATION_TEXTS.sendCode}
-          onPress={onSend}
-          {...PRIMARY_BUTTON}
-          testID="signup.sendCode"
-        />
+        <Button text={VERIFICATION_TEXTS.sendCode} onPress={onSend} testID="signup.sendCode" />
       </View>
     </>
   );

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { ModalPanel } from '@/components/ModalPanel';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
-import { colors, spacing } from '@/components/theme';
+import { spacing } from '@/components/theme';
 import { noPressed, yesPressed } from './identityOperations';
 import type { SignupFlow } from './signupFlow';
 import { formatForRender } from './signupModel';
 import { SIGNUP_TEXTS } from './signupTexts';
+import { Button } from '@/components/Button';
 
 /** Every message of the flow, with one "Ok". */
 export function SignupMessagePanel({ flow }: { flow: SignupFlow }) {
@@ -15,7 +15,7 @@ export function SignupMessagePanel({ flow }: { flow: SignupFlow }) {
     <ModalPanel visible={flow.state.messageVisible} onRequestClose={close} testID="signup.message">
       <View style={styles.content}>
         <AppText style={styles.message}>{flow.state.message}</AppText>
-        <RoundedButton text={SIGNUP_TEXTS.ok} onPress={close} {...PRIMARY_BUTTON} testID="signup.messageOk" />
+        <Button text={SIGNUP_TEXTS.ok} onPress={close} testID="signup.messageOk" />
       </View>
     </ModalPanel>
   );
@@ -43,18 +43,16 @@ export function ConfirmationPanel({ flow }: { flow: SignupFlow }) {
             </AppText>
           ))}
         </View>
-        <RoundedButton
+        <Button
           text={SIGNUP_TEXTS.yes}
           onPress={() => flow.exclusive(yesPressed)}
-          color={colors.success}
-          colorText={colors.textOnAccent}
+          tone="success"
           testID="signup.confirmYes"
         />
-        <RoundedButton
+        <Button
           text={SIGNUP_TEXTS.noGoBack}
           onPress={() => noPressed(flow)}
-          color={colors.error}
-          colorText={colors.text}
+          tone="error"
           testID="signup.confirmNo"
         />
       </View>

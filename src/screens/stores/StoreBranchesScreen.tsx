@@ -5,7 +5,6 @@ import { AppText } from '@/components/AppText';
 import { EmptyState } from '@/components/EmptyState';
 import { roundIconButtonStyle } from '@/components/HeaderIconButton';
 import { Layout } from '@/components/Layout';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Select } from '@/components/Select';
 import { TextField } from '@/components/TextField';
 import { colors, spacing } from '@/components/theme';
@@ -13,6 +12,7 @@ import { BranchCard } from './BranchCard';
 import { cityLabel } from './storeBranchesModel';
 import { STORE_BRANCHES_TEXTS as TEXTS } from './storeBranchesTexts';
 import { useStoreBranchesScreen } from './useStoreBranchesScreen';
+import { Button } from '@/components/Button';
 
 export function StoreBranchesScreen() {
   const stores = useStoreBranchesScreen();
@@ -26,13 +26,7 @@ export function StoreBranchesScreen() {
           placement="centre"
           testID="stores.failed"
         >
-          <RoundedButton
-            text={TEXTS.retry}
-            onPress={stores.retry}
-            {...PRIMARY_BUTTON}
-            style={styles.retry}
-            testID="stores.retry"
-          />
+          <Button text={TEXTS.retry} onPress={stores.retry} style={styles.retry} testID="stores.retry" />
         </EmptyState>
       ) : (
         <>

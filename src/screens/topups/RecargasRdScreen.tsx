@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Layout } from '@/components/Layout';
 import { MessageDialog } from '@/components/MessageDialog';
 import { FieldLabel, fieldStyles } from '@/components/fieldParts';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { Select } from '@/components/Select';
 import { TextField } from '@/components/TextField';
 import { RD_AMOUNTS, pesos, rdTotal } from './recargasRdModel';
@@ -10,6 +9,7 @@ import { RECARGAS_RD_TEXTS as T } from './recargasRdTexts';
 import { DetailCard, PageTitle, topUpStyles } from './TopUpParts';
 import { paymentDateIn15Days } from './topUpDates';
 import { type RecargasRdScreenModel, useRecargasRdScreen } from './useRecargasRdScreen';
+import { Button } from '@/components/Button';
 
 const AMOUNT_OPTIONS = [
   { label: T.choose, value: 0 },
@@ -29,18 +29,12 @@ export function RecargasRdScreen() {
         contentStyle={topUpStyles.content}
         footer={
           state.page === 1 ? (
-            <RoundedButton
-              text={T.next}
-              onPress={actions.next}
-              {...PRIMARY_BUTTON}
-              testID="recargasRd.next"
-            />
+            <Button text={T.next} onPress={actions.next} testID="recargasRd.next" />
           ) : (
-            <RoundedButton
+            <Button
               text={T.confirm}
               onPress={actions.confirm}
               disabled={state.loading}
-              {...PRIMARY_BUTTON}
               testID="recargasRd.confirm"
             />
           )

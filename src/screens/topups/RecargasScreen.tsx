@@ -1,14 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
-import { BusyButton } from '@/components/BusyButton';
 import { Layout } from '@/components/Layout';
 import { MessageDialog } from '@/components/MessageDialog';
 import { ModalPanel } from '@/components/ModalPanel';
 import { Notice } from '@/components/Notice';
 import { Select } from '@/components/Select';
 import { PhoneNumberField } from '@/components/paymentFields/PhoneNumberField';
-import { PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
 import {
   MAIN_LABELS,
@@ -22,6 +20,7 @@ import { RECARGAS_TEXTS as T } from './recargasTexts';
 import { Card, DetailCard, PageTitle, SummaryRow, topUpStyles } from './TopUpParts';
 import { paymentDateIn15Days } from './topUpDates';
 import { type RecargasScreenModel, useRecargasScreen } from './useRecargasScreen';
+import { Button } from '@/components/Button';
 
 /** `Recargas`: a Venezuelan top-up on credit, paid in one installment 15 days later. */
 export function RecargasScreen() {
@@ -40,11 +39,11 @@ export function RecargasScreen() {
             {state.error && !state.confirmOpen ? (
               <Notice message={state.error} testID="recargas.error" />
             ) : null}
-            <BusyButton
+            <Button
               text={MAIN_LABELS[mainAction]}
               onPress={actions.pressMain}
               disabled={state.submitting}
-              spinning={state.submitting}
+              busy={state.submitting}
               testID="recargas.main"
             />
           </View>
@@ -164,21 +163,19 @@ function ConfirmDialog({ model }: { model: RecargasScreenModel }) {
         ) : null}
         <View style={topUpStyles.buttonPair}>
           <View style={topUpStyles.half}>
-            <RoundedButton
+            <Button
               text={T.cancel}
               onPress={actions.closeConfirm}
               disabled={state.submitting}
-              color={colors.surface}
-              colorText={colors.accent}
-              style={topUpStyles.outlined}
+              variant="outline"
             />
           </View>
           <View style={topUpStyles.half}>
-            <BusyButton
+            <Button
               text={T.dialogConfirm}
               onPress={actions.confirm}
               disabled={state.submitting}
-              spinning={state.submitting}
+              busy={state.submitting}
               testID="recargas.confirm.submit"
             />
           </View>
@@ -214,7 +211,7 @@ function UnavailableView({ model }: { model: RecargasScreenModel }) {
         {T.unavailableTitle}
       </AppText>
       <AppText style={[styles.muted, styles.centered]}>{T.unavailableText}</AppText>
-      <RoundedButton text={T.backHome} onPress={model.actions.goHome} {...PRIMARY_BUTTON} />
+      <Button text={T.backHome} onPress={model.actions.goHome} />
     </Layout>
   );
 }

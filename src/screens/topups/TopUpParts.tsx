@@ -76,7 +76,6 @@ export const topUpStyles = StyleSheet.create({
   footer: { gap: spacing.md },
   buttonPair: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
-  outlined: { borderWidth: 1, borderColor: colors.accent },
 });
 
 const styles = StyleSheet.create({

@@ -7,11 +7,11 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { AppText } from '@/components/AppText';
 import { Layout } from '@/components/Layout';
 import { ModalPanel } from '@/components/ModalPanel';
-import { OUTLINED_BUTTON, PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import { completionDialog } from './paymentConfirmationModel';
 import { COMPLETION_TEXTS, VOUCHER_TEXTS } from './paymentConfirmationTexts';
 import { returnTo } from '@/app/navigation/returnTo';
+import { Button } from '@/components/Button';
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -51,7 +51,7 @@ export function PaymentConfirmationScreen() {
           ))}
           {dialog.buttons.map((button) =>
             button === 'release' ? (
-              <RoundedButton
+              <Button
                 key={button}
                 text={COMPLETION_TEXTS.release}
                 onPress={() =>
@@ -61,14 +61,13 @@ export function PaymentConfirmationScreen() {
                     ...(params.currency ? { currency: params.currency } : {}),
                   })
                 }
-                {...OUTLINED_BUTTON}
+                variant="outline"
               />
             ) : (
-              <RoundedButton
+              <Button
                 key={button}
                 text={button === 'shopMore' ? COMPLETION_TEXTS.shopMore : COMPLETION_TEXTS.done}
                 onPress={home}
-                {...PRIMARY_BUTTON}
               />
             ),
           )}

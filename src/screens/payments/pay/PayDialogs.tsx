@@ -5,9 +5,7 @@ import { AppText } from '@/components/AppText';
 import { MessageDialog } from '@/components/MessageDialog';
 import { ModalPanel } from '@/components/ModalPanel';
 import { Notice } from '@/components/Notice';
-import { OUTLINED_BUTTON, PRIMARY_BUTTON, RoundedButton } from '@/components/RoundedButton';
 import { colors, spacing } from '@/components/theme';
-import { BusyButton } from '@/components/BusyButton';
 import type { PaymentDataRecord } from '@/data/payments/paymentData';
 import { NoticeOf } from '../PayParts';
 import { PAY_TEXTS, SUBMISSION_TEXTS as T } from './payTexts';
@@ -20,6 +18,7 @@ import {
 } from './paySubmissionModel';
 import type { PayState } from './payState';
 import type { PayActions } from './usePayScreen';
+import { Button } from '@/components/Button';
 
 export interface ConfirmationDialogProps {
   state: Pick<PayState, 'confirmOpen' | 'busy' | 'problem' | 'alreadyUsed' | 'form'>;
@@ -87,41 +86,30 @@ export function ConfirmationDialog({
         {notice ? <NoticeOf notice={notice} testID="pay.confirm.notice" /> : null}
         {state.problem ? (
           <View style={styles.buttons}>
-            <RoundedButton
-              text={T.edit}
-              onPress={actions.editInformation}
-              disabled={state.busy}
-              {...PRIMARY_BUTTON}
-            />
+            <Button text={T.edit} onPress={actions.editInformation} disabled={state.busy} />
             {buttons.report ? (
-              <RoundedButton
-                text={T.report}
-                onPress={actions.toReport}
-                disabled={state.busy}
-                color={colors.warning}
-                colorText={colors.textOnAccent}
-              />
+              <Button text={T.report} onPress={actions.toReport} disabled={state.busy} tone="warning" />
             ) : null}
             {buttons.backHome ? (
-              <RoundedButton text={T.backHome} onPress={actions.goHome} {...OUTLINED_BUTTON} />
+              <Button text={T.backHome} onPress={actions.goHome} variant="outline" />
             ) : null}
           </View>
         ) : (
           <View style={styles.pair}>
             <View style={styles.half}>
-              <RoundedButton
+              <Button
                 text={T.cancel}
                 onPress={actions.closeConfirm}
                 disabled={state.busy}
-                {...OUTLINED_BUTTON}
+                variant="outline"
               />
             </View>
             <View style={styles.half}>
-              <BusyButton
+              <Button
                 text={T.confirm}
                 onPress={() => void actions.handleSubmitPayment()}
                 disabled={state.busy}
-                spinning={state.busy}
+                busy={state.busy}
                 testID="pay.confirm.submit"
               />
             </View>

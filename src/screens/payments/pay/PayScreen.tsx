@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 import { Layout } from '@/components/Layout';
 import { Notice } from '@/components/Notice';
-import { BusyButton } from '@/components/BusyButton';
 import { LoadingErrorDialog, ConfirmationDialog, PaymentSuccessDialog } from './PayDialogs';
 import { headerTitle, mainButtonLabel, payView } from './payModel';
 import { StepDots } from '../PayParts';
@@ -20,6 +19,7 @@ import {
   StepTwo,
   StoreInstructions,
 } from './PayViews';
+import { Button } from '@/components/Button';
 
 /** `Pay`: pays an installment (or the top-up activation fee) through the chosen channel. */
 export function PayScreen() {
@@ -73,22 +73,22 @@ export function PayScreen() {
     <View style={s.footer}>
       {state.errorMessage ? <Notice message={state.errorMessage} testID="pay.error" /> : null}
       {state.step < 3 ? <StepDots step={state.step} /> : null}
-      <BusyButton
+      <Button
         text={mainButtonLabel(state.step, state.reportSent)}
         onPress={actions.pressMain}
         disabled={state.busy}
-        spinning={state.busy && !state.confirmOpen}
+        busy={state.busy && !state.confirmOpen}
         testID="pay.main"
       />
     </View>
   ) : view === 'gateway' ? (
     <View style={s.footer}>
       {gateway.errorMessage ? <Notice message={gateway.errorMessage} testID="pay.error" /> : null}
-      <BusyButton
+      <Button
         text={gateway.webView ? GATEWAY_TEXTS.finish : payButtonLabel(currency, form.amount)}
         onPress={gateway.webView ? gateway.handleFinishPeruPayment : gateway.handlePeruTransferPay}
         disabled={gateway.busy}
-        spinning={gateway.busy}
+        busy={gateway.busy}
         testID="pay.main"
       />
     </View>

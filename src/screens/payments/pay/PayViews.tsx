@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 import { AppText } from '@/components/AppText';
+import { Button } from '@/components/Button';
 import { AmountField } from '@/components/paymentFields/AmountField';
 import { BankSelection } from '@/components/paymentFields/BankSelection';
 import { VENEZUELAN_BANKS } from '@/components/paymentFields/choiceLists';
@@ -31,15 +32,7 @@ import {
 import { channelRulesOf } from '../paymentRules';
 import type { PayForm } from './payForm';
 import { reportDetails } from './paySubmissionModel';
-import {
-  AccountRows,
-  AmountSection,
-  Heading,
-  InfoBox,
-  NoticeOf,
-  NumberedSteps,
-  OutlineButton,
-} from '../PayParts';
+import { AccountRows, AmountSection, Heading, InfoBox, NoticeOf, NumberedSteps } from '../PayParts';
 import { BRANCH_PAYMENT_TEXTS, ONLINE_BANKING_TEXTS, PAY_TEXTS, SUBMISSION_TEXTS } from './payTexts';
 import { payStyles as s } from '../payStyles';
 import type { PayActions } from './usePayScreen';
@@ -263,7 +256,12 @@ export function StoreInstructions({
           {instruction.after ?? ''}
         </AppText>
       </InfoBox>
-      <OutlineButton text={PAY_TEXTS.mapButton} icon="map-outline" onPress={actions.openMap} />
+      <Button
+        text={PAY_TEXTS.mapButton}
+        variant="outline"
+        icon={<Ionicons name="map-outline" size={18} color={colors.accent} />}
+        onPress={actions.openMap}
+      />
       <NoticeOf notice={instructionsNotice(payment)} />
     </>
   );
@@ -297,7 +295,12 @@ export function OnlineBankingInstructions({ payment, currency, actions, open }: 
           ]}
         />
       </InfoBox>
-      <OutlineButton text={ONLINE_BANKING_TEXTS.button} icon="open-outline" onPress={open} />
+      <Button
+        text={ONLINE_BANKING_TEXTS.button}
+        variant="outline"
+        icon={<Ionicons name="open-outline" size={18} color={colors.accent} />}
+        onPress={open}
+      />
       <NoticeOf notice={instructionsNotice(payment)} />
     </>
   );
@@ -320,7 +323,12 @@ export function BranchPaymentInstructions({ payment, currency, actions, open }: 
           ]}
         />
       </InfoBox>
-      <OutlineButton text={BRANCH_PAYMENT_TEXTS.button} icon="location-outline" onPress={open} />
+      <Button
+        text={BRANCH_PAYMENT_TEXTS.button}
+        variant="outline"
+        icon={<Ionicons name="location-outline" size={18} color={colors.accent} />}
+        onPress={open}
+      />
       <NoticeOf notice={instructionsNotice(payment)} />
     </>
   );

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ApoloLogo } from '@/assets/ApoloLogo';
 import { AppText } from '@/components/AppText';
-import { BusyButton } from '@/components/BusyButton';
 import { CopyButton } from '@/components/CopyButton';
 import { Layout } from '@/components/Layout';
 import { MessageDialog } from '@/components/MessageDialog';
@@ -14,6 +13,7 @@ import { payStyles as s } from '../payStyles';
 import { APOLO_TEXTS as T } from './apoloTexts';
 import { type ApoloPayActions, useApoloPayScreen } from './useApoloPayScreen';
 import type { AmountChoice } from './apoloModel';
+import { Button } from '@/components/Button';
 
 function Radio({
   label,
@@ -137,7 +137,7 @@ export function ApoloPayScreen() {
   const { loading, confirmStep, problem, actions, choice, due, apoloId, confirmationNumber, date } =
     useApoloPayScreen();
   const footer = (
-    <BusyButton
+    <Button
       text={confirmStep ? T.send : T.next}
       onPress={confirmStep ? actions.send : actions.next}
       disabled={loading}
