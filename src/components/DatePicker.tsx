@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { AppText } from './AppText';
-import { pickerFieldStyles as styles } from './pickerFieldStyles';
+import { fieldStyles as styles } from './fieldParts';
 import { formatDateForRender } from './format';
 import { newYorkDayOf } from './newYorkDay';
 import {
@@ -44,10 +44,10 @@ export function DatePicker({
         accessibilityRole="button"
         accessibilityState={{ disabled }}
         accessibilityLabel={accessibilityLabel}
-        style={[styles.field, disabled && styles.disabled, style]}
+        style={[styles.box, styles.pickerBox, disabled && styles.disabled, style]}
         testID={testID}
       >
-        <AppText style={styles.text}>{formatDate(value)}</AppText>
+        <AppText style={styles.pickerText}>{formatDate(value)}</AppText>
         <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
       </Pressable>
       {open ? (

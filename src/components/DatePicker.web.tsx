@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import type { ChangeEvent, CSSProperties } from 'react';
-import { pickerFieldStyles as styles } from './pickerFieldStyles';
+import { fieldStyles as styles } from './fieldParts';
 import { formatDateForAPI } from './format';
 import { parseIsoDay, pickedDayToInstant, type DatePickerProps } from './pickerDays';
 import { colors, fonts } from './theme';
@@ -23,7 +23,7 @@ export function DatePicker({
   };
 
   return (
-    <View style={[styles.field, disabled && styles.disabled, style]}>
+    <View style={[styles.box, styles.pickerBox, disabled && styles.disabled, style]}>
       <input
         type="date"
         value={formatDateForAPI(value)}

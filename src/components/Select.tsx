@@ -13,7 +13,6 @@ import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
 import { FieldLabel, fieldStyles } from './fieldParts';
 import { ModalPanel } from './ModalPanel';
-import { pickerFieldStyles } from './pickerFieldStyles';
 import { colors, spacing } from './theme';
 
 export interface SelectOption<T extends string | number> {
@@ -115,11 +114,11 @@ export function Select<T extends string | number>({
       accessibilityRole="button"
       accessibilityLabel={pickerName(label, shown)}
       accessibilityState={{ disabled, expanded: open }}
-      style={[pickerFieldStyles.field, disabled && pickerFieldStyles.disabled, style]}
+      style={[fieldStyles.box, fieldStyles.pickerBox, disabled && fieldStyles.disabled, style]}
       testID={testID}
     >
       {icon}
-      <AppText style={[pickerFieldStyles.text, !selected && styles.placeholder]} numberOfLines={1}>
+      <AppText style={[fieldStyles.pickerText, !selected && styles.placeholder]} numberOfLines={1}>
         {shown}
       </AppText>
       <Ionicons name="chevron-down" size={18} color={colors.textMuted} />

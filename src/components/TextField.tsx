@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { AppText } from './AppText';
 import { FieldLabel, fieldStyles, onlyDigits } from './fieldParts';
-import { colors, fonts, radius, spacing } from './theme';
+import { colors, fonts, spacing } from './theme';
 
 type PassedInputProps = Pick<
   TextInputProps,
@@ -71,7 +71,7 @@ export function TextField({
   const note = error || helper;
   const box = (
     <View
-      style={[styles.box, style, focused && styles.focused, error ? styles.invalid : null]}
+      style={[fieldStyles.box, style, focused && styles.focused, error ? styles.invalid : null]}
       testID={testID ? `${testID}.box` : undefined}
     >
       <TextInput
@@ -112,17 +112,6 @@ export function TextField({
 const NO_BROWSER_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    paddingHorizontal: spacing.lg,
-    minHeight: 50,
-  },
   focused: { borderColor: colors.accent },
   invalid: { borderColor: colors.error },
   input: {
