@@ -10,7 +10,7 @@ import type { RestDeps } from '@/api/restTypes';
 import { acceptAnexo, deleteAnexo, watchPendingAnexo } from '@/data/anexos';
 import { getAnnouncements } from '@/data/countryCatalogues';
 import { getDevice } from '@/data/devices';
-import { LiveClosed, settled, type LiveState, type LiveView } from '@/data/liveData';
+import { LiveClosed, LiveData, settled, type LiveState, type LiveView } from '@/data/liveData';
 import { watchActivePayments } from '@/data/installments';
 import { countrySettingsFor } from '@/data/recordRules';
 import type {
@@ -97,13 +97,15 @@ export class HomeDashboard {
   private readonly sendPostRequest: SendPostRequest;
   private readonly callAPI: ReturnType<typeof createCallAPI>;
   private email = '';
-  /** Bumped by every start and stop, so late deliveries of an ended session are dropped. */
+  /** Bumped by every start and stop, so what the reads of an ended session bring late is dropped. */
   private session = 0;
   private resultSeq = 0;
   private publishedSeq = 0;
   private customerSeq = 0;
   private stops: Unsubscribe[] = [];
-  private contractStop: Unsubscribe | null = null;
+  /** The customer's active installments and pending contract, live while the screen runs. */
+  private readonly installments = new LiveData<PaymentRecord[]>();
+  private readonly pendingContract = new LiveData<AnexoRecord | undefined>((state) => this.onContract(state));
 
   constructor(private readonly deps: HomeDashboardDeps) {
     this.sendPostRequest = createPostSender(deps.rest, {
@@ -163,26 +165,22 @@ export class HomeDashboard {
     };
 
     this.stops.push(
-      watchActivePayments(
-        this.deps.docs,
-        email,
-        (payments) => {
-          if (!live()) return;
+      this.installments.subscribe(({ status, value, error }) => {
+        if (status === 'ready') {
           const first = !firstSeen;
           firstSeen = true;
-          void this.onPayments(payments, live).then((ok) => first && firstProcessed(ok));
-        },
-        (error) => {
-          if (!live()) return;
+          void this.onPayments(value ?? [], live).then((ok) => first && firstProcessed(ok));
+        } else if (status === 'failed') {
           this.deps.logger.warn('Installment subscription failed:', messageOf(error));
           this.set({ loading: false });
           if (!firstSeen) {
             firstSeen = true;
             this.showAlert(HOME_MESSAGES.connection);
           }
-        },
-      ),
+        }
+      }),
     );
+    this.installments.open((next, fail) => watchActivePayments(this.deps.docs, email, next, fail));
     return () => {
       if (live()) this.stop();
     };
@@ -191,8 +189,8 @@ export class HomeDashboard {
   stop(): void {
     this.session++;
     for (const stop of this.stops.splice(0)) stop();
-    this.contractStop?.();
-    this.contractStop = null;
+    this.installments.close();
+    this.pendingContract.close();
   }
 
   /**
@@ -283,26 +281,23 @@ export class HomeDashboard {
   // ---------------------------------------------------------------- purchase contract
 
   private ensureContractSubscription(): void {
-    if (this.contractStop) return;
-    const session = this.session;
-    this.contractStop = watchPendingAnexo(
-      this.deps.docs,
-      this.email,
-      (contract) => {
-        if (session !== this.session) return;
-        if (!contract) {
-          this.set({ contract: undefined, contractVisible: false });
-          return;
-        }
-        const isNew = !this.state.contractVisible || this.state.contract?.id !== contract.id;
-        this.set({
-          contract,
-          contractVisible: true,
-          contractShowing: isNew ? this.state.contractShowing + 1 : this.state.contractShowing,
-        });
-      },
-      (error) => this.deps.logger.warn('Contract subscription failed:', messageOf(error)),
-    );
+    if (this.pendingContract.getState().status !== 'idle') return;
+    this.pendingContract.open((next, fail) => watchPendingAnexo(this.deps.docs, this.email, next, fail));
+  }
+
+  private onContract({ status, value: contract, error }: LiveState<AnexoRecord | undefined>): void {
+    if (status === 'failed') return this.deps.logger.warn('Contract subscription failed:', messageOf(error));
+    if (status !== 'ready') return;
+    if (!contract) {
+      this.set({ contract: undefined, contractVisible: false });
+      return;
+    }
+    const isNew = !this.state.contractVisible || this.state.contract?.id !== contract.id;
+    this.set({
+      contract,
+      contractVisible: true,
+      contractShowing: isNew ? this.state.contractShowing + 1 : this.state.contractShowing,
+    });
   }
 
   handleAccept = (): Promise<void> =>
