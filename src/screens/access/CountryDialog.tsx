@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { BottomSheet } from '@/components/BottomSheet';
@@ -10,24 +11,19 @@ import { WELCOME_TEXTS, dialogTitle } from './welcomeTexts';
 
 export interface CountryDialogProps {
   open: boolean;
-  sheetOpen: boolean;
   country: string;
   localeRegion: string | null;
-  onOpenSheet(): void;
-  onCloseSheet(): void;
   onChoose(country: Country): void;
 }
 
 /** Asks for a country when the device is outside the served ones; only a choice closes it. */
-export function CountryDialog({
-  open,
-  sheetOpen,
-  country,
-  localeRegion,
-  onOpenSheet,
-  onCloseSheet,
-  onChoose,
-}: CountryDialogProps) {
+export function CountryDialog({ open, country, localeRegion, onChoose }: CountryDialogProps) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const onCloseSheet = () => setSheetOpen(false);
+  const choose = (code: Country) => {
+    setSheetOpen(false);
+    onChoose(code);
+  };
   return (
     <ModalPanel visible={open} testID="countryDialog">
       <View style={styles.icon}>
@@ -40,7 +36,7 @@ export function CountryDialog({
       <AppText style={styles.text}>{WELCOME_TEXTS.dialogText}</AppText>
       <Pressable
         accessibilityRole="button"
-        onPress={onOpenSheet}
+        onPress={() => setSheetOpen(true)}
         style={styles.picker}
         testID="countryDialog.picker"
       >
@@ -52,7 +48,7 @@ export function CountryDialog({
           <Pressable
             key={option.code}
             accessibilityRole="button"
-            onPress={() => onChoose(option.code)}
+            onPress={() => choose(option.code)}
             style={styles.option}
             testID={`countrySheet.${option.code}`}
           >

@@ -38,11 +38,8 @@ export function WelcomeScreen() {
       </View>
       <CountryDialog
         open={welcome.dialogOpen}
-        sheetOpen={welcome.sheetOpen}
         country={welcome.country}
         localeRegion={welcome.dialogRegion}
-        onOpenSheet={welcome.openSheet}
-        onCloseSheet={welcome.closeSheet}
         onChoose={welcome.chooseCountry}
       />
     </Layout>

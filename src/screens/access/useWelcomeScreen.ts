@@ -20,7 +20,6 @@ export function useWelcomeScreen(routeCountry: Country | undefined) {
   const [busy, setBusy] = useState(true);
   const [country, setCountry] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const focused = useIsFocused();
   const started = useRef(false);
@@ -94,15 +93,11 @@ export function useWelcomeScreen(routeCountry: Country | undefined) {
     message,
     country,
     dialogOpen,
-    sheetOpen,
     dialogRegion: localeRegion(device.locale),
     createAccount,
     goToLogin: () => navigateTo('Login', { country: passOn() }),
-    openSheet: () => setSheetOpen(true),
-    closeSheet: () => setSheetOpen(false),
     chooseCountry(code: Country) {
       setCountry(code);
-      setSheetOpen(false);
       setDialogOpen(false);
     },
   };
