@@ -63,5 +63,17 @@ module.exports = {
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       moduleNameMapper,
     },
+    {
+      // The app on the Firebase SDK (Auth and Firestore emulators) and the REST API over Firestore:
+      // sign-in, home, payments and registration.
+      displayName: 'e2e-firebase',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/journeys/{access,home,payments,signup,signupAccount}.test.ts'],
+      globalSetup: '<rootDir>/e2e/support/firebaseGlobalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/setupJourney.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      moduleNameMapper,
+    },
   ],
 };

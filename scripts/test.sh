@@ -45,6 +45,13 @@ unset DALVO_LOG_CAPTURE_DIR DALVO_QUERY_CAPTURE_DIR
 if [ "${SKIP_E2E:-}" != "1" ]; then
   step "browser journeys" npx jest --ci --selectProjects e2e --runInBand --json --outputFile="$out/e2e.json"
   count_jest "$out/e2e.json"
+  # Sign-in, home, payments and registration again, with the app on the Firebase SDK.
+  if npx tsx scripts/firebase-emulators/emulatorJar.ts >/dev/null; then
+    step "browser journeys on the Firebase emulators" npx jest --ci --selectProjects e2e-firebase --runInBand --json --outputFile="$out/e2e-firebase.json"
+    count_jest "$out/e2e-firebase.json"
+  else
+    echo "-- browser journeys on the Firebase emulators: SKIPPED (no Firestore emulator jar: install google-cloud-cli-firestore-emulator or set FIRESTORE_EMULATOR_JAR)"
+  fi
 fi
 
 [ "$status" -ne 0 ] && [ "$failed" -eq 0 ] && failed=1

@@ -1,6 +1,7 @@
 /** Helpers of the payment journeys: sign-in through the real screens, the payment form, the cloud as the customer. */
 import type { Browser, Page } from 'playwright-core';
-import { APP_URL, SANDBOX_URL, step } from '../support/browser';
+import { readDocumentAs } from '../support/backendMode';
+import { APP_URL, step } from '../support/browser';
 
 export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Dalvo-2026';
 export const MARIA = { id: '12345678', email: 'maria.gonzalez@demo.dalvo.app', greeting: '¡Hola María! 👋' };
@@ -90,21 +91,8 @@ export async function pickPicture(page: Page, fieldId: string) {
 }
 
 /** A document as the customer reads it through the cloud service. */
-export async function readAs(email: string, path: string): Promise<Record<string, unknown> | null> {
-  const session = (await (
-    await fetch(`${SANDBOX_URL}cloud/auth/signIn`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD }),
-    })
-  ).json()) as { idToken: string };
-  const res = await fetch(`${SANDBOX_URL}cloud/docs/get`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
-    body: JSON.stringify({ path }),
-  });
-  const snap = (await res.json()) as { data?: Record<string, unknown> | null };
-  return snap.data ?? null;
+export function readAs(email: string, path: string): Promise<Record<string, unknown> | null> {
+  return readDocumentAs(email, PASSWORD, path);
 }
 
 /** Counts the requests the page sends to a REST path. */
