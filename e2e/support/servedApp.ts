@@ -98,7 +98,8 @@ export async function startServedApp(options: ServeOptions = {}): Promise<Served
     let seen = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
-      if (seen.includes('ready')) {
+      // serve's own line, not the sandbox's "Sandbox ready" printed while the build runs.
+      if (/^ready: /m.test(seen)) {
         clearTimeout(timer);
         resolve();
       }
