@@ -4,6 +4,7 @@
 // document reads from sign-in through the settled home screen.
 import type { Browser } from 'playwright-core';
 import { startServedApp, type ServedApp } from '../e2e/support/servedApp';
+import { findFirestoreEmulatorJar } from '../scripts/firebase-emulators/emulators';
 import { admin, byId, figure, median, signInPage, type BenchContext } from './benchSupport';
 import { startFirestoreReadCounter, type FirestoreReadCounter } from './firestoreReadCounter';
 
@@ -56,6 +57,10 @@ async function measure(browser: Browser, served: ServedApp, reads: ReadCount, mo
 
 export async function run({ served, browser }: BenchContext): Promise<void> {
   await measure(browser, served, sandboxReads(served), 'sandbox cloud');
+  if (!findFirestoreEmulatorJar()) {
+    console.log('Firebase emulators: SKIPPED (no Firestore emulator jar on this machine)');
+    return;
+  }
   let counter: FirestoreReadCounter | undefined;
   const firebase = await startServedApp({
     backend: 'firebase',
