@@ -91,10 +91,14 @@ export class LivenessChecks {
     });
     const attempt: Attempt = { scenario, frameRequests: 0, warned: false, ended: false };
     if (scenario.kind === 'timeout') {
-      attempt.timer = setTimeout(
-        () => void this.ctx.store.transaction((tx) => this.end(tx, id, attempt, { timeout_error: true })),
-        (scenario.seconds ?? DEFAULT_TIMEOUT_SECONDS) * 1000,
-      );
+      // Nobody waits on the timer: a failure is logged, never left to stop the server.
+      const timeOut = () =>
+        this.ctx.store
+          .transaction((tx) => this.end(tx, id, attempt, { timeout_error: true }))
+          .catch((error: unknown) =>
+            console.error('Liveness timeout not recorded:', error instanceof Error ? error.message : error),
+          );
+      attempt.timer = setTimeout(() => void timeOut(), (scenario.seconds ?? DEFAULT_TIMEOUT_SECONDS) * 1000);
       attempt.timer.unref?.();
     }
     this.attempts.set(id, attempt);
