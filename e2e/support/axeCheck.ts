@@ -1,6 +1,7 @@
 import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { findSmallTapTargets, formatSmallTargets } from './tapTargets';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
@@ -29,7 +30,29 @@ interface Violation {
   targets: string[];
 }
 
+/**
+ * A screen is judged once it has settled: a panel fading in or a screen sliding in is not yet
+ * drawn in its own colours. CSS animations report themselves; Animated moves inline styles.
+ */
+const MOTION = `[
+  document.getAnimations().filter((a) => a.playState === 'running').length,
+  Array.from(document.querySelectorAll('[style*="opacity"], [style*="transform"]'))
+    .map((e) => e.style.opacity + e.style.transform)
+    .join('|'),
+].join('#')`;
+
+async function settle(page: Page): Promise<void> {
+  let last = '';
+  for (let tries = 0; tries < 30; tries += 1) {
+    const now = (await page.evaluate(MOTION)) as string;
+    if (now === last && now.startsWith('0#')) return;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+}
+
 async function runAxe(page: Page): Promise<Violation[]> {
+  await settle(page);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   // A plain string, so the test transpiler cannot rewrite it into helpers the page lacks.
@@ -39,6 +62,7 @@ async function runAxe(page: Page): Promise<Violation[]> {
       impact: v.impact || 'unknown',
       help: v.help,
       targets: v.nodes.map((n) => n.target.join(' ')),
+      details: v.nodes.map((n) => n.html.slice(0, 300) + ' :: ' + (n.failureSummary || '').slice(0, 400)),
     })))`;
   return page.evaluate(script) as Promise<Violation[]>;
 }
@@ -52,6 +76,13 @@ export function formatViolations(violations: Violation[]): string {
 /** Fails when the screen on the page has a serious or critical WCAG 2 A/AA violation. */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
   const serious = (await runAxe(page)).filter((v) => BLOCKING_IMPACTS.has(v.impact));
+  const small = await findSmallTapTargets(page);
+  if (COLLECT_FILE) {
+    mkdirSync(path.dirname(COLLECT_FILE), { recursive: true });
+    appendFileSync(COLLECT_FILE, `${JSON.stringify({ screenName, blocking: serious, small })}\n`);
+    return;
+  }
+  if (small.length > 0) console.warn(`Small tap targets on "${screenName}":\n${formatSmallTargets(small)}`);
   const open = serious.filter((v) => v.rule in OPEN_FAULTS);
   if (open.length > 0)
     console.warn(`Open accessibility faults on "${screenName}":\n${formatViolations(open)}`);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { CopyButton } from './CopyButton';
 import { renderWithFonts } from './testing/renderWithFonts';
 
@@ -14,6 +15,17 @@ describe('CopyButton', () => {
     expect(screen.getByText('Copiado')).toBeTruthy();
     await act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Copiado')).toBeNull();
+  });
+
+  it('says "Copiado" to the screen reader: read out, and as the name while shown', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    await renderWithFonts(<CopyButton text="912.50" onCopy={() => true} label="Copiar monto en bolívares" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Copiar monto en bolívares' }));
+    expect(announced).toHaveBeenCalledWith('Copiado');
+    expect(screen.getByRole('button', { name: 'Copiado' })).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByRole('button', { name: 'Copiar monto en bolívares' })).toBeTruthy();
+    announced.mockRestore();
   });
 
   it.each([

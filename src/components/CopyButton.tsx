@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
-import { colors, spacing } from './theme';
+import { announce } from './announce';
+import { colors, MIN_TAP_SIZE, spacing } from './theme';
 import { COMPONENT_TEXTS } from './componentTexts';
 
 const COPIED_MS = 2000;
@@ -13,12 +14,21 @@ export interface CopyButtonProps {
   onCopy: (text: string) => void | boolean | Promise<void | boolean>;
   /** False: the copy happens silently, without "Copiado". */
   confirm?: boolean;
+  /** Read out as the button's name while nothing was copied. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A copy icon that confirms with "Copiado" for a moment, only once the copy succeeded. */
-export function CopyButton({ text, onCopy, confirm = true, style, testID = 'copy' }: CopyButtonProps) {
+export function CopyButton({
+  text,
+  onCopy,
+  confirm = true,
+  label = COMPONENT_TEXTS.copy,
+  style,
+  testID = 'copy',
+}: CopyButtonProps) {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -40,6 +50,7 @@ export function CopyButton({ text, onCopy, confirm = true, style, testID = 'copy
     }
     if (!ok || !confirm || !mounted.current) return;
     setCopied(true);
+    announce(COMPONENT_TEXTS.copied);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -51,8 +62,8 @@ export function CopyButton({ text, onCopy, confirm = true, style, testID = 'copy
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={COMPONENT_TEXTS.copy}
-      hitSlop={8}
+      accessibilityLabel={copied ? COMPONENT_TEXTS.copied : label}
+      accessibilityLiveRegion="polite"
       style={[styles.button, style]}
       testID={testID}
     >
@@ -63,6 +74,14 @@ export function CopyButton({ text, onCopy, confirm = true, style, testID = 'copy
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, padding: spacing.xs },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    padding: spacing.xs,
+    minWidth: MIN_TAP_SIZE,
+    minHeight: MIN_TAP_SIZE,
+  },
   copied: { color: colors.accent, fontSize: 12 },
 });

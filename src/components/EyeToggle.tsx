@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable } from 'react-native';
-import { colors } from './theme';
+import { Pressable, StyleSheet } from 'react-native';
+import { colors, MIN_TAP_SIZE } from './theme';
 import { COMPONENT_TEXTS } from './componentTexts';
 
 export interface EyeToggleProps {
@@ -24,10 +24,14 @@ export function EyeToggle({
       accessibilityRole="button"
       accessibilityLabel={shown ? labels[0] : labels[1]}
       onPress={onPress}
-      hitSlop={8}
+      style={styles.button}
       testID={testID}
     >
       <Ionicons name={shown ? 'eye' : 'eye-off'} size={22} color={colors.textMuted} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { width: MIN_TAP_SIZE, height: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { colors } from './theme';
+import { colors, MIN_TAP_SIZE } from './theme';
 
 export interface HeaderIconButtonProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -18,7 +18,6 @@ export function HeaderIconButton({ icon, label, onPress, testID }: HeaderIconBut
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
       style={styles.button}
       testID={testID}
     >
@@ -29,9 +28,9 @@ export function HeaderIconButton({ icon, label, onPress, testID }: HeaderIconBut
 
 const styles = StyleSheet.create({
   button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TAP_SIZE,
+    height: MIN_TAP_SIZE,
+    borderRadius: MIN_TAP_SIZE / 2,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',

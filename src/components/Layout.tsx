@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from './AppText';
 import { HeaderIconButton } from './HeaderIconButton';
+import { KEYBOARD_SCROLLABLE } from './keyboardScrollable';
 import { Spinner } from './Spinner';
 import { colors, spacing } from './theme';
 import { COMPONENT_TEXTS } from './componentTexts';
@@ -56,6 +57,7 @@ export function Layout({
             {header ? <HeaderRow {...header} /> : null}
             {scrollable ? (
               <ScrollView
+                {...KEYBOARD_SCROLLABLE}
                 style={styles.body}
                 contentContainerStyle={[styles.content, styles.grow, contentStyle]}
                 keyboardShouldPersistTaps="handled"

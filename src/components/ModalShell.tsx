@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useModalSemantics } from './modalSemantics';
 import { colors } from './theme';
 
 export interface ModalShellProps {
@@ -17,8 +18,11 @@ const ignore = () => {};
 
 /** A transparent modal with a dark backdrop behind its content. */
 export function ModalShell({ visible, onRequestClose, layout, testID, children }: ModalShellProps) {
+  const modal = useRef<View>(null);
+  useModalSemantics(modal, visible);
   return (
     <Modal
+      ref={modal}
       visible={visible}
       transparent
       animationType="fade"

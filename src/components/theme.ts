@@ -7,14 +7,19 @@ export const colors = {
   text: '#FFFFFF',
   /** Labels drawn on the accent colour. */
   textOnAccent: '#151515',
-  textMuted: '#9AA0A6',
+  textMuted: '#A8AEB4',
   statusBar: '#000000',
   backdrop: 'rgba(0, 0, 0, 0.7)',
   success: '#4CD964',
   warning: '#FFCC00',
-  error: '#FF5A5F',
+  error: '#FF6B6F',
+  /** Error text on an error-tinted background, where the plain error colour is too dark. */
+  errorOnTint: '#FF8A8E',
   info: '#B0B6BC',
 } as const;
+
+/** The smallest box a finger hits reliably: every control is at least this wide and tall. */
+export const MIN_TAP_SIZE = 44;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 

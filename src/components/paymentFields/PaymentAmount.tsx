@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { CopyButton } from '../CopyButton';
 import { formatMoney } from '../format';
@@ -38,17 +38,12 @@ export function PaymentAmount({
       {withBs ? (
         <>
           <View style={styles.divider} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={T.copyBolivars}
-            onPress={() => void onCopy(bs)}
-            style={styles.row}
-          >
+          <View style={styles.row}>
             <AppText weight="bold" style={styles.bs} testID={`${testID}.bs`}>
               {formatMoney(T.bolivarsPrefix, amountInBs)}
             </AppText>
-            <CopyButton text={bs} onCopy={onCopy} testID={`${testID}.copyBs`} />
-          </Pressable>
+            <CopyButton text={bs} onCopy={onCopy} label={T.copyBolivars} testID={`${testID}.copyBs`} />
+          </View>
           <AppText style={styles.rate}>{T.bcvRate}</AppText>
         </>
       ) : null}

@@ -49,7 +49,7 @@ describe('PaymentAmount', () => {
     );
     expect(screen.getByText('Bs. 912.50')).toBeTruthy();
     expect(screen.queryByTestId('paymentAmount.copy')).toBeNull();
-    await fireEvent.press(screen.getByTestId('paymentAmount.copyBs'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copiar monto en bolívares' }));
     expect(copied).toEqual(['912.50']);
   });
 });

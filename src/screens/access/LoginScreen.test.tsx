@@ -42,7 +42,7 @@ async function fill(identifier: string, password: string) {
 function expectNotice(message: string, kind: NoticeVariant) {
   const shown = screen.getByTestId('notice.message');
   expect(shown.props.children).toBe(message);
-  expect(StyleSheet.flatten(shown.props.style).color).toBe(noticeKinds[kind].color);
+  expect(StyleSheet.flatten(shown.props.style).color).toBe(noticeKinds[kind].text);
 }
 
 describe('the sign-in screen', () => {

@@ -92,7 +92,7 @@ function ChannelOption({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => onChoose(channel)}
       style={[styles.option, chosen && styles.optionChosen]}
       testID={`reset.channel.${channel}`}

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { KEYBOARD_SCROLLABLE } from '@/components/keyboardScrollable';
 import { AppText } from '@/components/AppText';
 import { colors, faint, spacing } from '@/components/theme';
 import { WELCOME_SLIDES } from './welcomeTexts';
@@ -27,6 +28,7 @@ export function WelcomeSlides() {
   return (
     <View style={styles.root} onLayout={onLayout} testID="welcome.slides">
       <ScrollView
+        {...KEYBOARD_SCROLLABLE}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
+import { TapArea } from '@/components/TapArea';
 import { formatMoney } from '@/components/format';
 import { ProgressBar } from '@/components/ProgressBar';
 import { colors, faint, radius, spacing } from '@/components/theme';
@@ -66,25 +67,27 @@ export function DeviceCard({
   return (
     <View style={styles.card} testID={testID}>
       {eligible ? (
-        <Pressable
+        <TapArea
           onPress={onProntoPago}
           disabled={thisDeviceRunning}
           accessibilityRole="button"
           accessibilityState={{ disabled: thisDeviceRunning }}
-          style={[styles.cornerChip, thisDeviceRunning && styles.dimmed]}
+          style={styles.cornerChipArea}
           testID={`${testID}.chip`}
         >
-          <Ionicons name="flash" size={11} color={colors.textOnAccent} />
-          <AppText weight="extra-bold" style={styles.cornerChipText}>
-            {HOME_TEXTS.prontoPagoChip}
-          </AppText>
-        </Pressable>
+          <View style={[styles.cornerChip, thisDeviceRunning && styles.dimmed]}>
+            <Ionicons name="flash" size={11} color={colors.textOnAccent} aria-hidden />
+            <AppText weight="extra-bold" style={styles.cornerChipText}>
+              {HOME_TEXTS.prontoPagoChip}
+            </AppText>
+          </View>
+        </TapArea>
       ) : null}
 
       <Pressable
         onPress={onToggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID={`${testID}.head`}
       >
         <View style={[styles.head, eligible && styles.headUnderChip]}>
@@ -247,15 +250,15 @@ function StatusCellView({ status, onPay }: { status: InstallmentRow['status']; o
   if (status === 'pay' || status === 'retry') {
     const pay = status === 'pay';
     return (
-      <Pressable
-        onPress={onPay}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.payButton, !pay && styles.retryButton, pressed && styles.dimmed]}
-      >
-        <AppText weight="bold" style={[styles.payText, !pay && styles.retryText]}>
-          {pay ? HOME_TEXTS.statusPay : HOME_TEXTS.statusRetry}
-        </AppText>
-      </Pressable>
+      <TapArea onPress={onPay} accessibilityRole="button">
+        {({ pressed }) => (
+          <View style={[styles.payButton, !pay && styles.retryButton, pressed && styles.dimmed]}>
+            <AppText weight="bold" style={[styles.payText, !pay && styles.retryText]}>
+              {pay ? HOME_TEXTS.statusPay : HOME_TEXTS.statusRetry}
+            </AppText>
+          </View>
+        )}
+      </TapArea>
     );
   }
   return null;
@@ -269,11 +272,15 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
     overflow: 'hidden',
   },
-  cornerChip: {
+  cornerChipArea: {
     position: 'absolute',
     top: 0,
     right: 0,
     zIndex: 1,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
+  },
+  cornerChip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,

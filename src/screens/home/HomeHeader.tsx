@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { LevelBadge } from '@/assets/levelBadges/LevelBadge';
 import { AppText } from '@/components/AppText';
+import { TapArea } from '@/components/TapArea';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import type { LevelName } from '@/data/records';
 import { LEVEL_COLORS } from '@/data/recordRules';
@@ -21,18 +22,21 @@ export function HomeHeader({ name, levelName, points, onLevelPress }: HomeHeader
       <AppText weight="extra-bold" style={styles.greeting} numberOfLines={1}>
         {HOME_TEXTS.greeting(name)}
       </AppText>
-      <Pressable
+      <TapArea
         onPress={onLevelPress}
         accessibilityRole="button"
         accessibilityLabel={HOME_TEXTS.levelChipLabel(levelName, points)}
-        style={({ pressed }) => [styles.chip, { borderColor: faint(color, 0.5) }, pressed && styles.pressed]}
         testID="home.levelChip"
       >
-        <AppText weight="extra-bold" style={[styles.chipText, { color }]}>
-          {`${levelName.toUpperCase()} . ${points}`}
-        </AppText>
-        <LevelBadge level={levelName} size={18} />
-      </Pressable>
+        {({ pressed }) => (
+          <View style={[styles.chip, { borderColor: faint(color, 0.5) }, pressed && styles.pressed]}>
+            <AppText weight="extra-bold" style={[styles.chipText, { color }]}>
+              {`${levelName.toUpperCase()} . ${points}`}
+            </AppText>
+            <LevelBadge level={levelName} size={18} />
+          </View>
+        )}
+      </TapArea>
     </View>
   );
 }

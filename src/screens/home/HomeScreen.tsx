@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
+import { TapArea } from '@/components/TapArea';
 import { Layout } from '@/components/Layout';
 import { colors, faint, radius, spacing } from '@/components/theme';
 import { usePlatform } from '@/platform/PlatformProvider';
@@ -62,22 +63,19 @@ export function HomeScreen() {
           {HOME_TEXTS.myPurchases}
         </AppText>
         {hasAnyProntoPagoEligibleDevice(state.devices) ? (
-          <Pressable
-            onPress={home.openNotice}
-            accessibilityRole="button"
-            style={styles.prontoChip}
-            testID="home.prontoPagoChip"
-          >
-            <Ionicons name="flash" size={12} color={colors.accent} />
-            <AppText weight="extra-bold" style={styles.prontoChipText}>
-              {HOME_TEXTS.prontoPagoChip}
-            </AppText>
-            <View style={styles.newBadge}>
-              <AppText weight="extra-bold" style={styles.newBadgeText}>
-                {HOME_TEXTS.newChip}
+          <TapArea onPress={home.openNotice} accessibilityRole="button" testID="home.prontoPagoChip">
+            <View style={styles.prontoChip}>
+              <Ionicons name="flash" size={12} color={colors.accent} aria-hidden />
+              <AppText weight="extra-bold" style={styles.prontoChipText}>
+                {HOME_TEXTS.prontoPagoChip}
               </AppText>
+              <View style={styles.newBadge}>
+                <AppText weight="extra-bold" style={styles.newBadgeText}>
+                  {HOME_TEXTS.newChip}
+                </AppText>
+              </View>
             </View>
-          </Pressable>
+          </TapArea>
         ) : null}
       </View>
 
@@ -86,11 +84,11 @@ export function HomeScreen() {
           <View style={styles.emptyCard} testID="home.noDevices">
             <Ionicons name="phone-portrait-outline" size={32} color={colors.accent} />
             <AppText style={styles.emptyText}>{HOME_TEXTS.noDevices(percentText(state.downPayment))}</AppText>
-            <Pressable onPress={home.openStores} accessibilityRole="link">
+            <TapArea onPress={home.openStores} accessibilityRole="link">
               <AppText weight="bold" style={styles.link}>
                 {HOME_TEXTS.whereToBuy}
               </AppText>
-            </Pressable>
+            </TapArea>
           </View>
         ) : (
           state.devices.map((summary) => (

@@ -4,7 +4,7 @@ import { AppText } from '@/components/AppText';
 import { ModalPanel } from '@/components/ModalPanel';
 import { Select } from '@/components/Select';
 import { TextField } from '@/components/TextField';
-import { colors, fonts, radius, spacing } from '@/components/theme';
+import { colors, fonts, MIN_TAP_SIZE, radius, spacing } from '@/components/theme';
 import { SIMULATOR_TEXTS } from './homeTexts';
 import type { PaymentSimulator } from './usePaymentSimulator';
 import { homeRulesOf } from './homeRules';
@@ -30,7 +30,6 @@ export function PaymentSimulatorModal({
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel={SIMULATOR_TEXTS.close}
-        hitSlop={10}
         style={styles.close}
         testID="simulator.close"
       >
@@ -125,7 +124,16 @@ export function PaymentSimulatorModal({
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  close: { position: 'absolute', top: spacing.md, right: spacing.md, zIndex: 1, padding: 4 },
+  close: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+    zIndex: 1,
+    width: MIN_TAP_SIZE,
+    height: MIN_TAP_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { gap: spacing.md, paddingBottom: spacing.lg },
   title: { fontSize: 20, textAlign: 'center', marginBottom: spacing.xs },
   box: { backgroundColor: colors.background, borderRadius: radius.md, padding: spacing.md, gap: spacing.md },
@@ -141,7 +149,7 @@ const styles = StyleSheet.create({
   note: { fontSize: 11, color: colors.textMuted },
   heading: { fontSize: 15, marginTop: spacing.sm },
   text: { fontSize: 13 },
-  link: { alignSelf: 'center', paddingVertical: spacing.sm },
+  link: { alignSelf: 'center', minHeight: MIN_TAP_SIZE, justifyContent: 'center' },
   linkText: { color: colors.accent, textDecorationLine: 'underline' },
   footnote: { fontSize: 11, color: colors.textMuted },
 });

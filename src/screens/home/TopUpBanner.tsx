@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
-import { colors, radius, spacing } from '@/components/theme';
+import { colors, MIN_TAP_SIZE, radius, spacing } from '@/components/theme';
 import { type Carrier, CarrierLogo, carrierName } from '@/assets/carriers/CarrierLogo';
 import { HOME_TEXTS } from './homeTexts';
 
@@ -60,6 +60,7 @@ const styles = StyleSheet.create({
   logos: { flexDirection: 'row', gap: spacing.sm },
   logo: {
     flex: 1,
+    minHeight: MIN_TAP_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.md,

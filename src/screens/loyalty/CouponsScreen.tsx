@@ -4,7 +4,7 @@ import { AppText } from '@/components/AppText';
 import { EmptyState } from '@/components/EmptyState';
 import { Layout } from '@/components/Layout';
 import { MessageDialog } from '@/components/MessageDialog';
-import { colors, radius, spacing } from '@/components/theme';
+import { colors, MIN_TAP_SIZE, radius, spacing } from '@/components/theme';
 import type { CouponRow } from './couponsModel';
 import { COUPONS_TEXTS } from './couponsTexts';
 import { useCouponsScreen } from './useCouponsScreen';
@@ -50,15 +50,15 @@ function CouponRowView({ row, last, onApply }: { row: CouponRow; last: boolean; 
   const open = row.canApply;
   return (
     <View style={[styles.row, !last && styles.divider]} testID={`coupons.row.${row.id}`}>
-      <View style={[styles.value, !open && styles.dimmed]}>
+      <View style={styles.value}>
         {row.amount ? (
-          <AppText weight="extra-bold" style={styles.amount}>
+          <AppText weight="extra-bold" style={[styles.amount, !open && styles.dimmed]}>
             {row.amount}
           </AppText>
         ) : (
-          <Ionicons name="bag-add-outline" size={30} color={colors.accent} />
+          <Ionicons name="bag-add-outline" size={30} color={open ? colors.accent : colors.textMuted} />
         )}
-        <AppText weight="bold" style={styles.kind}>
+        <AppText weight="bold" style={[styles.kind, !open && styles.dimmed]}>
           {row.kind}
         </AppText>
       </View>
@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     paddingVertical: spacing.sm,
   },
-  dimmed: { opacity: 0.45 },
+  // Muted rather than faded: a coupon that cannot be applied must stay readable.
+  dimmed: { color: colors.textMuted },
   amount: { fontSize: 28, lineHeight: 36, color: colors.accent },
   kind: { fontSize: 13 },
   details: { flex: 1, gap: 2 },
@@ -124,7 +125,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     borderRadius: radius.round,
     paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.xs + 2,
+    minHeight: MIN_TAP_SIZE,
+    justifyContent: 'center',
   },
   applyText: { color: colors.textOnAccent },
   pressed: { opacity: 0.8 },

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KEYBOARD_SCROLLABLE } from '@/components/keyboardScrollable';
 import { LevelBadge } from '@/assets/levelBadges/LevelBadge';
 import { AppText } from '@/components/AppText';
 import { EmptyState } from '@/components/EmptyState';
 import { CircularProgressClockwise } from '@/components/CircularProgressClockwise';
 import { Layout } from '@/components/Layout';
 import { ModalPanel } from '@/components/ModalPanel';
-import { colors, faint, radius, spacing } from '@/components/theme';
+import { colors, faint, MIN_TAP_SIZE, radius, spacing } from '@/components/theme';
 import { levelDisplayName } from '@/data/recordRules';
 import { type HistoryEntry, historyRow, type LevelCard } from './rewardsModel';
 import { REWARDS_TEXTS } from './rewardsTexts';
@@ -81,7 +82,7 @@ export function RewardsScreen() {
         accessibilityRole="link"
         accessibilityLabel={REWARDS_TEXTS.howToEarn}
         onPress={rewards.toggleModal}
-        hitSlop={8}
+        style={styles.linkArea}
         testID="rewards.howToEarn"
       >
         <AppText weight="bold" style={styles.link}>
@@ -96,6 +97,7 @@ export function RewardsScreen() {
         <AppText style={styles.muted}>{REWARDS_TEXTS.noLevels}</AppText>
       ) : (
         <ScrollView
+          {...KEYBOARD_SCROLLABLE}
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.cardRow}
@@ -185,6 +187,7 @@ function HistoryList({ hasEvents, entries }: { hasEvents: boolean; entries: Hist
 }
 
 const styles = StyleSheet.create({
+  linkArea: { minHeight: MIN_TAP_SIZE, justifyContent: 'center' },
   body: { gap: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xl },
   pointsBlock: { alignItems: 'center', paddingVertical: spacing.md },
   points: { fontSize: 56, lineHeight: 68 },

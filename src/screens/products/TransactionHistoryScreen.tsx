@@ -1,4 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
+import { KEYBOARD_SCROLLABLE } from '@/components/keyboardScrollable';
 import { AppText } from '@/components/AppText';
 import { Layout } from '@/components/Layout';
 import { colors, spacing } from '@/components/theme';
@@ -19,6 +20,7 @@ export function TransactionHistoryScreen() {
       contentStyle={styles.body}
     >
       <FlatList
+        {...KEYBOARD_SCROLLABLE}
         data={history.rows}
         keyExtractor={keyOf}
         renderItem={renderRow}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
-import { colors, faint, radius, spacing } from '@/components/theme';
+import { colors, faint, MIN_TAP_SIZE, radius, spacing } from '@/components/theme';
 import type { BranchEntry } from '@/data/payments/branches';
 import { cardTexts, instagramHandle } from './storeBranchesModel';
 import { STORE_BRANCHES_TEXTS as TEXTS } from './storeBranchesTexts';
@@ -25,7 +25,7 @@ export function BranchCard({ branch, open, onToggle, onOpenUrl }: BranchCardProp
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.subtitle ? `${texts.title}, ${texts.subtitle}` : texts.title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.head}
         testID={`${testID}.head`}
@@ -33,7 +33,7 @@ export function BranchCard({ branch, open, onToggle, onOpenUrl }: BranchCardProp
         {branch.logo ? (
           <Image source={{ uri: branch.logo }} style={styles.logo} accessibilityIgnoresInvertColors />
         ) : (
-          <View style={[styles.logo, styles.initialDisc]}>
+          <View style={[styles.logo, styles.initialDisc]} aria-hidden>
             <AppText weight="extra-bold" style={styles.initial}>
               {texts.initial}
             </AppText>
@@ -127,7 +127,10 @@ function ContactButton({
       ]}
     >
       <Ionicons name={icon} size={16} color={filled ? colors.textOnAccent : color} />
-      <AppText weight="bold" style={[styles.contactText, { color: filled ? colors.textOnAccent : color }]}>
+      <AppText
+        weight="bold"
+        style={[styles.contactText, { color: filled ? colors.textOnAccent : colors.text }]}
+      >
         {label}
       </AppText>
     </Pressable>
@@ -160,7 +163,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     borderRadius: radius.round,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs + 2,
+    minHeight: MIN_TAP_SIZE,
   },
   contactText: { fontSize: 13 },
   pressed: { opacity: 0.8 },

@@ -32,7 +32,7 @@ function Radio({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.radioRow, selected && styles.radioRowSelected]}
       testID={testID}
