@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { ADMIN_KEY, APP_URL, SANDBOX_URL, admin, launchBrowser, screenshot, step } from '../support/browser';
+import { liveRegionWith } from '../support/liveRegions';
 
 const PASSWORD = 'Dalvo-2026';
 const WAIT = { timeout: 20000 };
@@ -117,6 +118,7 @@ describe('access in the browser', () => {
     await step(page, `access-refused-${name}`, async () => {
       await signIn(page, identifier, password);
       await page.getByText(message).waitFor(WAIT);
+      expect(await liveRegionWith(page, message).count()).toBe(1);
       expect(await page.getByTestId('tab.Profile').count()).toBe(0);
     });
     await page.context().close();

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { admin, launchBrowser, screenshot, step } from '../support/browser';
+import { liveRegionWith } from '../support/liveRegions';
 import {
   JOSE,
   MARIA,
@@ -120,6 +121,13 @@ describe('María buys her first top-up on Movistar', () => {
         page,
         'Completamos tu recarga de Bs. 100 ($2.74). Tendrás 15 días para pagar tu recarga.',
       ).waitFor();
+      // The panel opens with its title and text in an alert, and its notice in another one.
+      const panel = liveRegionWith(page, '¡Recarga Exitosa!');
+      expect(await panel.textContent()).toBe(
+        '¡Recarga Exitosa!Completamos tu recarga de Bs. 100 ($2.74). Tendrás 15 días para pagar tu recarga.',
+      );
+      const warning = 'Si no realizas el pago en el tiempo establecido, tu dispositivo será bloqueado.';
+      expect(await liveRegionWith(page, warning).count()).toBe(1);
     });
     await settle(page);
     await screenshot(page, 'topups-recargas-success');
