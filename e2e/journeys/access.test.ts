@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { ADMIN_KEY, APP_URL, SANDBOX_URL, admin, launchBrowser, screenshot, step } from '../support/browser';
-import { liveRegionWith } from '../support/liveRegions';
+import { liveRegionWith, type Urgency } from '../support/liveRegions';
 
 const PASSWORD = 'Dalvo-2026';
 const WAIT = { timeout: 20000 };
@@ -105,20 +105,21 @@ describe('access in the browser', () => {
     await page.context().close();
   });
 
-  it.each([
+  it.each<[string, string, string, string, Urgency]>([
     [
       'an applicant who has not finished',
       '87654321',
       PASSWORD,
       'Por favor haz clic en Crear cuenta para terminar de rellenar el formulario de aplicación.',
+      'status',
     ],
-    ['a wrong password', '12345678', 'otra-clave', 'Usuario o contraseña incorrectos.'],
-  ])('does not sign in %s', async (name, identifier, password, message) => {
+    ['a wrong password', '12345678', 'otra-clave', 'Usuario o contraseña incorrectos.', 'alert'],
+  ])('does not sign in %s', async (name, identifier, password, message, urgency) => {
     const page = await openAppIn('es-VE');
     await step(page, `access-refused-${name}`, async () => {
       await signIn(page, identifier, password);
       await page.getByText(message).waitFor(WAIT);
-      expect(await liveRegionWith(page, message).count()).toBe(1);
+      expect(await liveRegionWith(page, message, urgency).count()).toBe(1);
       expect(await page.getByTestId('tab.Profile').count()).toBe(0);
     });
     await page.context().close();

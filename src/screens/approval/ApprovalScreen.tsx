@@ -6,7 +6,7 @@ import { AppText } from '@/components/AppText';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { Layout } from '@/components/Layout';
 import { MessageDialog } from '@/components/MessageDialog';
-import { colors, radius, spacing } from '@/components/theme';
+import { colors, MIN_TAP_SIZE, radius, spacing } from '@/components/theme';
 import type { CountrySettingsRecord } from '@/data/records';
 import { ApprovalBadge } from './ApprovalBadge';
 import type { ApprovalFigure } from './approvalModel';
@@ -93,7 +93,13 @@ const styles = StyleSheet.create({
     rowGap: spacing.xl,
   },
   cell: { width: '50%', alignItems: 'center', paddingHorizontal: spacing.sm, gap: spacing.xs },
-  figureRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 2 },
+  figureRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 2,
+    minHeight: MIN_TAP_SIZE,
+    minWidth: MIN_TAP_SIZE,
+  },
   pressed: { opacity: 0.6 },
   figure: { fontSize: 28, color: colors.accent, lineHeight: 38 },
   label: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },

@@ -5,7 +5,7 @@ import { GenericDevicePicture } from '@/assets/GenericDevicePicture';
 import { AppText } from '@/components/AppText';
 import { Layout } from '@/components/Layout';
 import { ModalPanel } from '@/components/ModalPanel';
-import { colors, radius, spacing } from '@/components/theme';
+import { colors, MIN_TAP_SIZE, radius, spacing } from '@/components/theme';
 import type { DeviceRecord } from '@/data/records';
 import {
   deviceName,
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, marginBottom: spacing.xs },
   figure: { color: colors.text },
   date: { color: colors.textMuted, fontSize: 13 },
-  releaseButton: { marginTop: spacing.sm, paddingVertical: spacing.sm },
+  releaseButton: { marginTop: spacing.sm, paddingVertical: spacing.sm, minHeight: MIN_TAP_SIZE },
   dialog: { gap: spacing.md },
   dialogTitle: { fontSize: 19, textAlign: 'center' },
   dialogText: { color: colors.textMuted, textAlign: 'center' },

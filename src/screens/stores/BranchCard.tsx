@@ -24,7 +24,6 @@ export function BranchCard({ branch, open, onToggle, onOpenUrl }: BranchCardProp
     <View style={[styles.card, open && styles.cardOpen]} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={texts.subtitle ? `${texts.title}, ${texts.subtitle}` : texts.title}
         aria-expanded={open}
         onPress={onToggle}
         style={styles.head}
@@ -33,6 +32,7 @@ export function BranchCard({ branch, open, onToggle, onOpenUrl }: BranchCardProp
         {branch.logo ? (
           <Image source={{ uri: branch.logo }} style={styles.logo} accessibilityIgnoresInvertColors />
         ) : (
+          // Named by its title and subtitle alone: the initial only stands in for a logo.
           <View style={[styles.logo, styles.initialDisc]} aria-hidden>
             <AppText weight="extra-bold" style={styles.initial}>
               {texts.initial}
