@@ -34,7 +34,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/src/platform/backend/firebase/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/src/platform/backend/firebase/**/*.test.ts',
+      ],
       setupFiles: ['<rootDir>/src/test/nodeSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/src/test/nodeSetupAfterEnv.ts'],
       transformIgnorePatterns,

@@ -167,6 +167,27 @@ async function startProcess(
   };
 }
 
+const PORT_TAKEN = /Address already in use|EADDRINUSE|port \d+ is not open|port taken/i;
+
+/**
+ * A free port is only free when asked: another process (a parallel emulator's own WebSocket
+ * server, say) can take it before the emulator binds it. Such a start is tried again on new ports;
+ * a port given by the caller is not changed.
+ */
+export async function startOnFreePorts(
+  fixedPort: boolean,
+  start: () => Promise<RunningEmulator>,
+  attempts = 3,
+): Promise<RunningEmulator> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await start();
+    } catch (error) {
+      if (fixedPort || attempt >= attempts || !PORT_TAKEN.test((error as Error).message)) throw error;
+    }
+  }
+}
+
 export interface AuthEmulatorOptions {
   projectId: string;
   /** A fixed port (a build must know it in advance); a free one otherwise. */
@@ -180,6 +201,14 @@ export async function startAuthEmulator({
   port: fixedPort,
   timeoutMs = 60000,
 }: AuthEmulatorOptions): Promise<RunningEmulator> {
+  return startOnFreePorts(fixedPort !== undefined, () => startAuthOnce(projectId, fixedPort, timeoutMs));
+}
+
+async function startAuthOnce(
+  projectId: string,
+  fixedPort: number | undefined,
+  timeoutMs: number,
+): Promise<RunningEmulator> {
   const [port, hub, logging] = [fixedPort ?? (await freePort()), await freePort(), await freePort()];
   const dir = mkdtempSync(join(tmpdir(), 'dalvo-auth-emulator-'));
   const config = {
@@ -219,6 +248,17 @@ export async function startFirestoreEmulator({
   port: fixedPort,
   timeoutMs = 60000,
 }: FirestoreEmulatorOptions): Promise<RunningEmulator> {
+  return startOnFreePorts(fixedPort !== undefined, () =>
+    startFirestoreOnce(jar, rules, fixedPort, timeoutMs),
+  );
+}
+
+async function startFirestoreOnce(
+  jar: string,
+  rules: string | undefined,
+  fixedPort: number | undefined,
+  timeoutMs: number,
+): Promise<RunningEmulator> {
   const port = fixedPort ?? (await freePort());
   const args = [
     '-cp',
